@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "fr.orva.app",
+  appName: "Orva",
+  webDir: "dist",
+  plugins: {
+    LocalNotifications: { smallIcon: "notification_icon" },
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ["google.com"] },
+  },
+};
+
+export default config;

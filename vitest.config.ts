@@ -1,0 +1,29 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vitest/config";
+
+const appSrc = fileURLToPath(new URL("./app/src", import.meta.url));
+const alias = { "#": appSrc };
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        resolve: { alias },
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["app/src/**/*.test.ts", "emulator/src/**/*.test.ts", "packages/*/src/**/*.test.ts"],
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: "dom",
+          environment: "jsdom",
+          include: ["app/src/**/*.test.tsx", "packages/*/src/**/*.test.tsx"],
+          setupFiles: ["./vitest.dom-setup.ts"],
+        },
+      },
+    ],
+  },
+});
