@@ -1,0 +1,481 @@
+/**
+ * Stack router: a page stack driven by locations, with go, push and pop.
+ *
+ * The stack is a list of entries. `go` replaces it with one entry holding a page for every route of the
+ * matched chain (parents included); `push` adds an entry holding the leaf page only, and its promise
+ * settles with the popped result, or with `undefined` when a later `go` or redirect removes the entry;
+ * `pop` removes the top entry, or the leaf of a chain. Pages of shell routes are laid out inside the
+ * shell's page, which a root-navigator page stacked later covers.
+ *
+ * Every `go` and `push` runs the top-level redirect (up to `redirectLimit` hops, loops refused), and so
+ * does each call of the refresh listenable for the current location. A location that matches no route,
+ * or whose redirect fails, shows the error page.
+ *
+ * The back action (`back`, browser back, the platform back button) asks the back interceptors of the
+ * top page first, newest first, then pops. With a `history`, the current location is mirrored in the
+ * address bar, and the router starts on the history's location unless it is "/".
+ *
+ * The core knows nothing of views: `V` is what builders return, `C` what lazy routes load.
+ */
+import {
+  type CompiledRoute,
+  type CompiledShell,
+  compileRoutes,
+  type LocationMatch,
+  matchPath,
+  notFound,
+  type ParsedLocation,
+  parseLocation,
+} from "./route_matcher";
+import {
+  type RouteDef,
+  RouterError,
+  type RouteState,
+  type RouteTableEntry,
+  type ShellRouteDef,
+  type TransitionKind,
+} from "./route_types";
+import type { RouterHistory } from "./router_history";
+
+/** Something that tells its listener when the redirect should be evaluated again. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener?(listener: () => void): void;
+}
+
+export interface RouterOptions<V = unknown, C = unknown> {
+  readonly routes: readonly RouteTableEntry<V, C>[];
+  /** Where to start when there is no history or it starts on "/"; defaults to "/". */
+  readonly initialLocation?: string;
+  /** Returns the location to go to instead, or null (or the same location) to stay. */
+  readonly redirect?: (state: RouteState) => string | null | undefined;
+  /** Redirections allowed in a row before the error page; defaults to 5. */
+  readonly redirectLimit?: number;
+  readonly refreshListenable?: Listenable;
+  readonly errorBuilder?: (state: RouteState) => V;
+  /** The address bar and browser back; none in tests of the core or off the browser. */
+  readonly history?: RouterHistory;
+  /** Wires a platform back button: call `onBack` on each press; it returns false when nothing handled it. */
+  readonly subscribeBackButton?: (onBack: () => boolean) => () => void;
+}
+
+export interface RoutePage<V = unknown, C = unknown> {
+  readonly kind: "route";
+  readonly key: string;
+  readonly state: RouteState;
+  readonly route: RouteDef<V, C>;
+  readonly transition: TransitionKind;
+}
+
+export interface ErrorPage {
+  readonly kind: "error";
+  readonly key: string;
+  readonly state: RouteState;
+  readonly transition: TransitionKind;
+}
+
+/** The shell's page; its state is that of its top page, under the shell's own key. */
+export interface ShellPage<V = unknown, C = unknown> {
+  readonly kind: "shell";
+  readonly key: string;
+  readonly state: RouteState;
+  readonly shell: ShellRouteDef<V, C>;
+  readonly transition: TransitionKind;
+  /** The shell navigator's stack, bottom first. */
+  readonly pages: readonly RoutePage<V, C>[];
+}
+
+export type StackPage<V = unknown, C = unknown> = RoutePage<V, C> | ErrorPage | ShellPage<V, C>;
+
+/** The root navigator's stack, bottom first; a new object after every change. */
+export interface RouterSnapshot<V = unknown, C = unknown> {
+  readonly location: string;
+  readonly pages: readonly StackPage<V, C>[];
+}
+
+export interface Router<V = unknown, C = unknown> {
+  /** The location of the top page. */
+  readonly location: string;
+  readonly errorBuilder: ((state: RouteState) => V) | undefined;
+  getSnapshot(): RouterSnapshot<V, C>;
+  /** Calls `listener` after every change of the stack; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  /** Replaces the stack with the pages of the matched chain. */
+  go(location: string, extra?: unknown): void;
+  /** Stacks the location's page; settles with the result it is popped with, or undefined. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /** Removes the top page; throws when there is nothing to pop. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** The back action: the top page's interceptors, then pop; false when neither took it. */
+  back(): boolean;
+  /** Lets the page `pageKey` take the back action while it is on top; returns the remover. */
+  addBackInterceptor(pageKey: string, handler: () => boolean): () => void;
+  /** Evaluates the redirect again for the current location. */
+  refresh(): void;
+  /** Detaches from the history, back button and refresh listenable; settles pending pushes. */
+  dispose(): void;
+}
+
+interface PlacedPage<V, C> {
+  readonly page: RoutePage<V, C> | ErrorPage;
+  readonly route: CompiledRoute<V, C> | null;
+  /** Set when the page is shown in that shell's navigator. */
+  readonly shell: CompiledShell<V, C> | null;
+}
+
+interface Entry<V, C> {
+  readonly id: number;
+  readonly location: string;
+  readonly extra: unknown;
+  readonly pushed: boolean;
+  readonly placed: readonly PlacedPage<V, C>[];
+  readonly settle: ((result: unknown) => void) | null;
+}
+
+interface Resolution<V, C> {
+  readonly location: string;
+  readonly parsed: ParsedLocation | null;
+  readonly match: LocationMatch<V, C> | null;
+  readonly error: RouterError | null;
+}
+
+const topMarker = { stackRouter: "top" };
+const baseMarker = { stackRouter: "base" };
+
+function isTopMarker(state: unknown): boolean {
+  return (
+    typeof state === "object" && state !== null && (state as { stackRouter?: unknown }).stackRouter === "top"
+  );
+}
+
+/** Builds a router over `options.routes`; throws on a malformed route table. */
+export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V, C>): Router<V, C> {
+  const routes = compileRoutes(options.routes);
+  const redirectLimit = options.redirectLimit ?? 5;
+  const history = options.history;
+  const listeners = new Set<() => void>();
+  const interceptors = new Map<string, (() => boolean)[]>();
+  const detachers: (() => void)[] = [];
+  let nextId = 0;
+  let disposed = false;
+  let onTopEntry = false;
+
+  function stateFor(
+    parsed: ParsedLocation,
+    match: LocationMatch<V, C> | null,
+    pageMatch: { matchedLocation: string; route: CompiledRoute<V, C> } | null,
+    extra: unknown,
+    pageKey: string,
+  ): RouteState {
+    return {
+      uri: parsed.uri,
+      path: parsed.path,
+      matchedLocation: pageMatch?.matchedLocation ?? parsed.path,
+      fullPath: pageMatch?.route.fullPath ?? null,
+      params: match?.params ?? {},
+      query: parsed.query,
+      extra,
+      pageKey,
+      error: null,
+    };
+  }
+
+  function resolve(location: string, extra: unknown): Resolution<V, C> {
+    const visited: string[] = [];
+    let current = location;
+    for (;;) {
+      const parsed = parseLocation(current);
+      if (parsed === null) {
+        const error = new RouterError("invalid-location", `Not an absolute location: "${current}"`);
+        return { location: current, parsed: null, match: null, error };
+      }
+      const match = matchPath(routes, parsed.path);
+      let target: string | null | undefined = null;
+      if (options.redirect) {
+        try {
+          target = options.redirect(stateFor(parsed, match, match?.chain.at(-1) ?? null, extra, ""));
+        } catch (cause) {
+          const error = new RouterError("redirect-failed", `Redirect failed for "${parsed.uri}"`, { cause });
+          return { location: parsed.uri, parsed, match: null, error };
+        }
+      }
+      const next = target == null ? null : (parseLocation(target)?.uri ?? target);
+      if (next === null || next === parsed.uri) {
+        return { location: parsed.uri, parsed, match, error: match === null ? notFound(parsed.uri) : null };
+      }
+      visited.push(parsed.uri);
+      if (visited.includes(next)) {
+        const error = new RouterError("redirect-loop", `Redirect loop: ${[...visited, next].join(" → ")}`);
+        return { location: parsed.uri, parsed, match: null, error };
+      }
+      if (visited.length > redirectLimit) {
+        const error = new RouterError(
+          "redirect-limit",
+          `More than ${redirectLimit} redirects from "${location}"`,
+        );
+        return { location: parsed.uri, parsed, match: null, error };
+      }
+      current = next;
+    }
+  }
+
+  function createEntry(
+    resolution: Resolution<V, C>,
+    extra: unknown,
+    pushed: boolean,
+    settle: ((result: unknown) => void) | null,
+  ): Entry<V, C> {
+    const id = ++nextId;
+    const { location, parsed, match, error } = resolution;
+    if (match === null || parsed === null) {
+      const key = `error:${id}`;
+      const state: RouteState = {
+        uri: location,
+        path: parsed?.path ?? location,
+        matchedLocation: parsed?.path ?? location,
+        fullPath: null,
+        params: {},
+        query: parsed?.query ?? {},
+        extra,
+        pageKey: key,
+        error: error ?? notFound(location),
+      };
+      const page: ErrorPage = { kind: "error", key, state, transition: "plain" };
+      return { id, location, extra, pushed, settle, placed: [{ page, route: null, shell: null }] };
+    }
+    const chain = pushed ? match.chain.slice(-1) : match.chain;
+    const placed = chain.map((m): PlacedPage<V, C> => {
+      const key = pushed ? `push:${id}` : `page:${m.matchedLocation}`;
+      const page: RoutePage<V, C> = {
+        kind: "route",
+        key,
+        state: stateFor(parsed, match, m, extra, key),
+        route: m.route.def,
+        transition: m.route.transition,
+      };
+      return { page, route: m.route, shell: m.route.navigator === "shell" ? m.route.shell : null };
+    });
+    return { id, location, extra, pushed, settle, placed };
+  }
+
+  /** The base entry without its leaf page, now at the parent's location. */
+  function withoutLeaf(entry: Entry<V, C>): Entry<V, C> {
+    const kept = entry.placed.slice(0, -1);
+    const location = kept.at(-1)!.page.state.matchedLocation;
+    const parsed = parseLocation(location)!;
+    const names = new Set(kept.flatMap((p) => p.route?.segments ?? []).filter((s) => s.startsWith(":")));
+    const params = Object.fromEntries(
+      Object.entries(kept.at(-1)!.page.state.params).filter(([name]) => names.has(`:${name}`)),
+    );
+    const placed = kept.map(
+      (p): PlacedPage<V, C> => ({
+        ...p,
+        page: {
+          ...p.page,
+          state: { ...p.page.state, uri: parsed.uri, path: parsed.path, query: {}, params },
+        },
+      }),
+    );
+    return { ...entry, location: parsed.uri, placed };
+  }
+
+  function layout(stack: readonly Entry<V, C>[]): StackPage<V, C>[] {
+    const pages: (StackPage<V, C> | { shellPage: ShellPage<V, C>; inner: RoutePage<V, C>[] })[] = [];
+    for (const entry of stack) {
+      for (const { page, shell } of entry.placed) {
+        if (shell === null || page.kind !== "route") {
+          pages.push(page);
+          continue;
+        }
+        const last = pages.at(-1);
+        if (last !== undefined && "inner" in last && last.shellPage.shell === shell.def) {
+          last.inner.push(page);
+          continue;
+        }
+        const key = entry.pushed ? `shell:${shell.index}@${entry.id}` : `shell:${shell.index}`;
+        const shellPage: ShellPage<V, C> = {
+          kind: "shell",
+          key,
+          state: page.state,
+          shell: shell.def,
+          transition: shell.transition,
+          pages: [],
+        };
+        pages.push({ shellPage, inner: [page] });
+      }
+    }
+    return pages.map((p) => {
+      if (!("inner" in p)) return p;
+      const state = { ...p.inner.at(-1)!.state, pageKey: p.shellPage.key };
+      return { ...p.shellPage, state, pages: p.inner };
+    });
+  }
+
+  let entries: readonly Entry<V, C>[] = [];
+  let snapshot: RouterSnapshot<V, C> = { location: "", pages: [] };
+
+  function top(): Entry<V, C> {
+    return entries.at(-1)!;
+  }
+
+  function commit(next: readonly Entry<V, C>[]): void {
+    const removed = entries.filter((entry) => !next.includes(entry));
+    entries = next;
+    snapshot = { location: top().location, pages: layout(next) };
+    for (const entry of removed) entry.settle?.(undefined);
+    reflect();
+    for (const listener of [...listeners]) listener();
+  }
+
+  function reflect(): void {
+    if (!history) return;
+    const location = top().location;
+    // An invalid location (not an absolute path) never reaches the address bar.
+    if (!location.startsWith("/")) return;
+    if (!onTopEntry) {
+      history.push(location, topMarker);
+      onTopEntry = true;
+    } else if (history.location !== location) {
+      history.replace(location, topMarker);
+    }
+  }
+
+  function onPopState(): void {
+    if (!history || disposed) return;
+    if (isTopMarker(history.state)) {
+      onTopEntry = true;
+      reflect();
+      return;
+    }
+    onTopEntry = false;
+    if (back()) {
+      reflect();
+      return;
+    }
+    // Nothing took the back step: let the browser leave the application.
+    if (top().location.startsWith("/")) history.replace(top().location, baseMarker);
+    history.back();
+  }
+
+  function assertLive(): void {
+    if (disposed) throw new Error("The router has been disposed");
+  }
+
+  function canPop(): boolean {
+    return entries.length > 1 || top().placed.length > 1;
+  }
+
+  function pop(result?: unknown): void {
+    assertLive();
+    const entry = top();
+    if (entry.pushed) {
+      entry.settle?.(result);
+      commit(entries.slice(0, -1));
+    } else if (entry.placed.length > 1) {
+      commit([...entries.slice(0, -1), withoutLeaf(entry)]);
+    } else {
+      throw new Error("Nothing to pop");
+    }
+  }
+
+  function topPageKeys(): string[] {
+    const page = snapshot.pages.at(-1);
+    if (page === undefined) return [];
+    return page.kind === "shell" ? [page.pages.at(-1)!.key, page.key] : [page.key];
+  }
+
+  function back(): boolean {
+    if (disposed) return false;
+    for (const key of topPageKeys()) {
+      const handlers = interceptors.get(key) ?? [];
+      for (let i = handlers.length - 1; i >= 0; i--) {
+        if (handlers[i]!()) return true;
+      }
+    }
+    if (!canPop()) return false;
+    pop();
+    return true;
+  }
+
+  function refresh(): void {
+    if (disposed) return;
+    const current = top();
+    const resolution = resolve(current.location, current.extra);
+    const wasError = current.placed[0]!.page.kind === "error";
+    if (resolution.location !== current.location || (resolution.error !== null) !== wasError) {
+      commit([createEntry(resolution, current.extra, false, null)]);
+    }
+  }
+
+  const start = history && history.location !== "/" ? history.location : (options.initialLocation ?? "/");
+  entries = [createEntry(resolve(start, undefined), undefined, false, null)];
+  snapshot = { location: top().location, pages: layout(entries) };
+  if (history) {
+    const location = top().location.startsWith("/") ? top().location : "/";
+    if (isTopMarker(history.state)) {
+      history.replace(location, topMarker);
+    } else {
+      history.replace(location, baseMarker);
+      history.push(location, topMarker);
+    }
+    onTopEntry = true;
+    detachers.push(history.subscribe(onPopState));
+  }
+  const { refreshListenable, subscribeBackButton } = options;
+  if (refreshListenable) {
+    refreshListenable.addListener(refresh);
+    detachers.push(() => refreshListenable.removeListener?.(refresh));
+  }
+  if (subscribeBackButton) detachers.push(subscribeBackButton(back));
+
+  return {
+    get location() {
+      return top().location;
+    },
+    errorBuilder: options.errorBuilder,
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    go(location, extra) {
+      assertLive();
+      commit([createEntry(resolve(location, extra), extra, false, null)]);
+    },
+    push<T>(location: string, extra?: unknown) {
+      assertLive();
+      const resolution = resolve(location, extra);
+      return new Promise<T | undefined>((settle) => {
+        commit([...entries, createEntry(resolution, extra, true, settle as (result: unknown) => void)]);
+      });
+    },
+    pop,
+    canPop,
+    back,
+    addBackInterceptor(pageKey, handler) {
+      const handlers = interceptors.get(pageKey) ?? [];
+      interceptors.set(pageKey, [...handlers, handler]);
+      let removed = false;
+      return () => {
+        if (removed) return;
+        removed = true;
+        const rest = [...(interceptors.get(pageKey) ?? [])];
+        const at = rest.lastIndexOf(handler);
+        if (at < 0) return;
+        rest.splice(at, 1);
+        if (rest.length === 0) interceptors.delete(pageKey);
+        else interceptors.set(pageKey, rest);
+      };
+    },
+    refresh,
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      for (const detach of detachers) detach();
+      for (const entry of entries) entry.settle?.(undefined);
+      listeners.clear();
+      interceptors.clear();
+    },
+  };
+}

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  createBrowserHistory,
+  createRouter,
+  type PageProps,
+  type Router,
+  type RouterOptions,
+  RouterProvider,
+  type RouteTableEntry,
+  useBackInterceptor,
+  useRouter,
+  useRouteState,
+} from "./index";
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Questionnaire() {
+  const [step, setStep] = useState(0);
+  useBackInterceptor(() => {
+    if (step === 0) return false;
+    setStep(step - 1);
+    return true;
+  });
+  return (
+    <button type="button" onClick={() => setStep(step + 1)}>
+      étape {step}
+    </button>
+  );
+}
+
+function LazyItem({ state }: PageProps) {
+  return (
+    <p>
+      article {state.params.id} {String(state.extra)}
+    </p>
+  );
+}
+
+function ItemTitle() {
+  const state = useRouteState();
+  const router = useRouter();
+  return (
+    <button type="button" onClick={() => router.pop()}>
+      titre {state.query.t}
+    </button>
+  );
+}
+
+const routes: RouteTableEntry[] = [
+  {
+    transition: "fade",
+    builder: (_state, child) => (
+      <div>
+        {child}
+        <Counter label="barre" />
+      </div>
+    ),
+    routes: [
+      { path: "/home", transition: "none", builder: () => <Counter label="accueil" /> },
+      { path: "/recent", transition: "none", builder: () => <p>récents</p> },
+    ],
+  },
+  { path: "/preview", transition: "slideFromRight", builder: () => <ItemTitle /> },
+  { path: "/questionnaire", transition: "none", builder: () => <Questionnaire /> },
+  { path: "/items/:id", lazy: () => Promise.resolve({ default: LazyItem }) },
+];
+
+const routers: Router[] = [];
+
+afterEach(() => {
+  for (const router of routers.splice(0)) router.dispose();
+  vi.useRealTimers();
+});
+
+function renderRouter(options: Partial<RouterOptions> = {}): Router {
+  const router = createRouter({ routes, initialLocation: "/home", ...options });
+  routers.push(router);
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+const pageOf = (element: HTMLElement) => element.closest(".rt-page") as HTMLElement;
+
+/** The root navigator's page holding `element` (the shell page for a shell child). */
+function rootPageOf(element: HTMLElement): HTMLElement {
+  let page = pageOf(element);
+  while (page.parentElement?.closest(".rt-page"))
+    page = page.parentElement.closest(".rt-page") as HTMLElement;
+  return page;
+}
+
+describe("RouterView", () => {
+  it("keeps covered pages mounted with their state, inert and hidden from assistive technology", () => {
+    const router = renderRouter();
+    fireEvent.click(screen.getByRole("button", { name: "accueil 0" }));
+    fireEvent.click(screen.getByRole("button", { name: "barre 0" }));
+
+    act(() => void router.push("/preview?t=un"));
+    act(() => void router.push("/questionnaire"));
+
+    const home = screen.getByRole("button", { name: "accueil 1", hidden: true });
+    expect(screen.queryByRole("button", { name: "accueil 1" })).toBeNull();
+    expect(rootPageOf(home)).toHaveAttribute("inert");
+    expect(rootPageOf(home)).toHaveAttribute("aria-hidden", "true");
+    expect(pageOf(screen.getByRole("button", { name: "étape 0" }))).not.toHaveAttribute("inert");
+
+    act(() => router.pop());
+    const preview = screen.getByRole("button", { name: "titre un" });
+    expect(pageOf(preview)).not.toHaveAttribute("inert");
+    fireEvent.click(preview);
+    fireEvent.animationEnd(pageOf(screen.getByText("titre un")));
+    expect(screen.queryByText("titre un")).toBeNull();
+    expect(screen.getByRole("button", { name: "accueil 1" })).toBeVisible();
+
+    act(() => router.go("/recent"));
+    expect(screen.getByText("récents")).toBeInTheDocument();
+    expect(screen.queryByText("accueil 1")).toBeNull();
+    expect(screen.getByRole("button", { name: "barre 1" })).toBeInTheDocument();
+  });
+
+  it("slides a pushed page in, and out above the page it uncovers when popped", () => {
+    vi.useFakeTimers();
+    const router = renderRouter();
+    act(() => void router.push("/preview"));
+    const preview = pageOf(screen.getByText("titre"));
+    expect(preview).toHaveAttribute("data-phase", "enter");
+    expect(preview).toHaveAttribute("data-transition", "slideFromRight");
+    // The page below stays painted while the new one slides over it.
+    const shell = rootPageOf(screen.getByText("accueil 0"));
+    expect(shell).not.toHaveAttribute("data-covered");
+    fireEvent.animationEnd(preview);
+    expect(preview).toHaveAttribute("data-phase", "idle");
+    expect(shell).toHaveAttribute("data-covered");
+
+    act(() => router.pop());
+    expect(preview).toHaveAttribute("data-phase", "exit");
+    expect(preview.parentElement?.lastElementChild).toBe(preview);
+    act(() => vi.advanceTimersByTime(400));
+    expect(preview).not.toBeInTheDocument();
+  });
+
+  it("steps a page back through its interceptor on browser back before popping it", async () => {
+    window.history.replaceState(null, "", "/");
+    const router = renderRouter({ history: createBrowserHistory() });
+    let popped = false;
+    act(() => void router.push("/questionnaire").then(() => (popped = true)));
+    fireEvent.click(screen.getByRole("button", { name: "étape 0" }));
+    expect(window.location.pathname).toBe("/questionnaire");
+
+    act(() => window.history.back());
+    await screen.findByRole("button", { name: "étape 0" });
+    expect(window.location.pathname).toBe("/questionnaire");
+
+    act(() => window.history.back());
+    await waitFor(() => expect(window.location.pathname).toBe("/home"));
+    expect(screen.queryByText("étape 0")).toBeNull();
+    expect(popped).toBe(true);
+  });
+
+  it("loads a lazy page and hands it its state", async () => {
+    const router = renderRouter();
+    act(() => router.go("/items/42", "gratuit"));
+    expect(await screen.findByText("article 42 gratuit")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["the default error page", undefined, "Page introuvable"],
+    ["the error builder", (state: { uri: string }) => <p>perdu {state.uri}</p>, "perdu /ailleurs"],
+  ])("shows %s for an unknown location", (_name, errorBuilder, text) => {
+    const router = renderRouter(errorBuilder ? { errorBuilder } : {});
+    act(() => router.go("/ailleurs"));
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,275 @@
+/**
+ * React views of the stack router.
+ *
+ * `RouterProvider` makes a router available to its subtree and, without children, renders
+ * `RouterView`: the root navigator's pages stacked in one box, the shell page holding its own stack.
+ * Every page stays mounted while it is on the stack; all but the top one are inert and hidden from
+ * assistive technology, and those not taking part in a transition are not painted.
+ *
+ * A page that becomes the top one enters with its transition (CSS animations of
+ * `router_transitions.css`); a popped page leaves with the same transition reversed, drawn above the
+ * page it uncovers; a page replaced by a `go` stays under the entering page until it has entered.
+ */
+import {
+  type ComponentType,
+  createContext,
+  type LazyExoticComponent,
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { RouteDef as CoreRouteDef, RouteState, TransitionKind } from "./route_types";
+import type { Router as CoreRouter, StackPage } from "./router";
+import "./router_transitions.css";
+
+/** Props of a lazily loaded page component. */
+export interface PageProps {
+  readonly state: RouteState;
+}
+
+export type Router = CoreRouter<ReactNode, ComponentType<PageProps>>;
+type Page = StackPage<ReactNode, ComponentType<PageProps>>;
+type ReactRouteDef = CoreRouteDef<ReactNode, ComponentType<PageProps>>;
+
+/** How long each transition runs, each way. */
+export const transitionDurationMs: Readonly<Record<TransitionKind, number>> = {
+  plain: 300,
+  fade: 300,
+  slideFromRight: 300,
+  none: 0,
+};
+
+const RouterContext = createContext<Router | null>(null);
+
+interface PageScope {
+  readonly key: string;
+  readonly state: RouteState;
+}
+
+const PageContext = createContext<PageScope | null>(null);
+
+export function RouterProvider({ router, children }: { router: Router; children?: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children ?? <RouterView />}</RouterContext.Provider>;
+}
+
+/** The root navigator's stack. */
+export function RouterView() {
+  const router = useRouter();
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  return <StackView pages={snapshot.pages} />;
+}
+
+/** The router of the enclosing `RouterProvider`; throws outside one. */
+export function useRouter(): Router {
+  const router = useContext(RouterContext);
+  if (router === null) throw new Error("useRouter needs a RouterProvider above it");
+  return router;
+}
+
+/** The state of the page this view is part of; throws outside a page. */
+export function useRouteState(): RouteState {
+  return usePageScope("useRouteState").state;
+}
+
+/** The router's current location, kept up to date. */
+export function useRouterLocation(): string {
+  const router = useRouter();
+  const read = () => router.location;
+  return useSyncExternalStore(router.subscribe, read, read);
+}
+
+/**
+ * Offers the back action to `handler` while this view's page is the top one; `handler` returns true
+ * when it has dealt with it, false to let the page be popped.
+ */
+export function useBackInterceptor(handler: () => boolean): void {
+  const router = useRouter();
+  const { key } = usePageScope("useBackInterceptor");
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => router.addBackInterceptor(key, () => latest.current()), [router, key]);
+}
+
+function usePageScope(hook: string): PageScope {
+  const scope = useContext(PageContext);
+  if (scope === null) throw new Error(`${hook} needs to be used inside a page of the router`);
+  return scope;
+}
+
+type Phase = "idle" | "enter" | "exit" | "under";
+
+interface Item {
+  readonly page: Page;
+  readonly phase: Phase;
+}
+
+function isLive(item: Item): boolean {
+  return item.phase === "idle" || item.phase === "enter";
+}
+
+/** The items to draw for `next`, given those drawn for the previous pages. */
+function reconcile(previous: readonly Item[], next: readonly Page[]): Item[] {
+  const byKey = new Map(previous.map((item) => [item.page.key, item]));
+  const previousTop = previous.findLast(isLive);
+  const kept = next.map((page, index): Item => {
+    const before = byKey.get(page.key);
+    if (before !== undefined && before.phase !== "exit") {
+      // A page still entering when another one covers it ends its entrance at once.
+      return { page, phase: before.phase === "enter" && index === next.length - 1 ? "enter" : "idle" };
+    }
+    const entering = index === next.length - 1 && page.transition !== "none";
+    return { page, phase: entering ? "enter" : "idle" };
+  });
+  const nextTop = kept.at(-1);
+  const nextKeys = new Set(next.map((page) => page.key));
+  const under: Item[] = [];
+  const exiting: Item[] = [];
+  for (const item of previous) {
+    if (nextKeys.has(item.page.key)) continue;
+    if (item.phase === "exit") {
+      exiting.push(item);
+    } else if (item === previousTop && nextTop?.phase !== "enter") {
+      // Popped: it leaves above the page it uncovers.
+      if (item.page.transition !== "none") exiting.push({ page: item.page, phase: "exit" });
+    } else if ((item === previousTop || item.phase === "under") && nextTop?.phase === "enter") {
+      under.push({ page: item.page, phase: "under" });
+    }
+  }
+  if (under.length === 0) return [...kept, ...exiting];
+  return [...kept.slice(0, -1), ...under, ...kept.slice(-1), ...exiting];
+}
+
+function finishPhase(items: readonly Item[], key: string, phase: Phase): readonly Item[] {
+  const item = items.find((i) => i.page.key === key && i.phase === phase);
+  if (item === undefined) return items;
+  if (phase === "exit") return items.filter((i) => i !== item);
+  return items
+    .filter((i) => i.phase !== "under")
+    .map((i) => (i === item ? { page: i.page, phase: "idle" } : i));
+}
+
+function StackView({ pages }: { pages: readonly Page[] }) {
+  const [view, setView] = useState(() => ({
+    pages,
+    items: pages.map((page): Item => ({ page, phase: "idle" })) as readonly Item[],
+  }));
+  let items = view.items;
+  if (view.pages !== pages) {
+    items = reconcile(view.items, pages);
+    setView({ pages, items });
+  }
+  const finish = useCallback((key: string, phase: Phase) => {
+    setView((current) => {
+      const next = finishPhase(current.items, key, phase);
+      return next === current.items ? current : { ...current, items: next };
+    });
+  }, []);
+  const topIndex = items.findLastIndex(isLive);
+  const topEnters = items[topIndex]?.phase === "enter";
+  return (
+    <div className="rt-stack">
+      {items.map((item, index) => {
+        const active = index === topIndex;
+        const painted = active || !isLive(item) || (topEnters && index === topIndex - 1);
+        return (
+          <PageSlot
+            key={item.page.key}
+            page={item.page}
+            phase={item.phase}
+            active={active}
+            covered={!painted}
+            onFinish={finish}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface PageSlotProps {
+  readonly page: Page;
+  readonly phase: Phase;
+  readonly active: boolean;
+  readonly covered: boolean;
+  readonly onFinish: (key: string, phase: Phase) => void;
+}
+
+const PageSlot = memo(function PageSlot({ page, phase, active, covered, onFinish }: PageSlotProps) {
+  const animating = phase === "enter" || phase === "exit";
+  const duration = transitionDurationMs[page.transition];
+  useEffect(() => {
+    if (!animating) return;
+    // No animationend comes when nothing is painted (hidden document, styles missing): end it anyway.
+    const timer = setTimeout(() => onFinish(page.key, phase), duration + 50);
+    return () => clearTimeout(timer);
+  }, [animating, duration, onFinish, page.key, phase]);
+  const scope = useMemo(() => ({ key: page.key, state: page.state }), [page.key, page.state]);
+  return (
+    <div
+      className="rt-page"
+      data-transition={page.transition}
+      data-phase={phase}
+      data-covered={covered ? "" : undefined}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      onAnimationEnd={(event) => {
+        if (animating && event.target === event.currentTarget) onFinish(page.key, phase);
+      }}
+    >
+      <PageContext.Provider value={scope}>
+        <PageBody page={page} />
+      </PageContext.Provider>
+    </div>
+  );
+});
+
+const PageBody = memo(function PageBody({ page }: { page: Page }) {
+  const router = useRouter();
+  switch (page.kind) {
+    case "route":
+      return page.route.builder ? (
+        page.route.builder(page.state)
+      ) : (
+        <LazyPage route={page.route} state={page.state} />
+      );
+    case "error":
+      return router.errorBuilder ? router.errorBuilder(page.state) : <DefaultErrorPage state={page.state} />;
+    case "shell":
+      return page.shell.builder(page.state, <StackView pages={page.pages} />);
+  }
+});
+
+const lazyPages = new WeakMap<ReactRouteDef, LazyExoticComponent<ComponentType<PageProps>>>();
+
+function LazyPage({ route, state }: { route: ReactRouteDef; state: RouteState }) {
+  let Component = lazyPages.get(route);
+  if (Component === undefined) {
+    Component = lazy(route.lazy!);
+    lazyPages.set(route, Component);
+  }
+  return (
+    <Suspense fallback={null}>
+      <Component state={state} />
+    </Suspense>
+  );
+}
+
+function DefaultErrorPage({ state }: PageProps) {
+  return (
+    <div className="rt-error" role="alert">
+      <p>Page introuvable</p>
+      <p>{state.uri}</p>
+    </div>
+  );
+}
