@@ -12,7 +12,12 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["app/src/**/*.test.ts", "emulator/src/**/*.test.ts", "packages/*/src/**/*.test.ts"],
+          include: [
+            "app/src/**/*.test.ts",
+            "emulator/src/**/*.test.ts",
+            "emulator/seed/**/*.test.ts",
+            "packages/*/src/**/*.test.ts",
+          ],
         },
       },
       {

@@ -39,7 +39,7 @@ export default defineConfig({
       command: "npm start -w emulator",
       cwd: "..",
       env: { STANDIN_DATA: ":memory:", STANDIN_TEST_MODE: "1" },
-      url: "http://127.0.0.1:9099/__test/health",
+      url: "http://127.0.0.1:9099/__health",
       reuseExistingServer: false,
       timeout: 30_000,
     },

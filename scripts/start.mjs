@@ -44,7 +44,7 @@ process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 
 run("stand-in", ["start", "-w", "emulator"]);
-await waitFor("http://127.0.0.1:9099/");
+await waitFor("http://127.0.0.1:9099/__health");
 run("app", ["run", "dev", "-w", "app"]);
 await waitFor("http://127.0.0.1:5173/");
 console.log("\nOrva tourne en local : ouvrez http://127.0.0.1:5173/\n");

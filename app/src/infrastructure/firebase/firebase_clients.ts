@@ -7,7 +7,7 @@
  */
 import { type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
 import { type Auth, connectAuthEmulator, getAuth } from "firebase/auth";
-import { connectDatabaseEmulator, type Database, getDatabase } from "firebase/database";
+import { connectDatabaseEmulator, type Database, forceWebSockets, getDatabase } from "firebase/database";
 import { connectFirestoreEmulator, type Firestore, getFirestore } from "firebase/firestore/lite";
 import { connectFunctionsEmulator, type Functions, getFunctions } from "firebase/functions";
 import { type FirebaseSettings, functionsRegion, settingsFromEnv } from "./firebase_settings";
@@ -77,6 +77,8 @@ export function functions(): Functions {
 
 export function database(): Database {
   if (!clients.database) {
+    // Long polling is never needed by the clients we ship, and the stand-in speaks WebSockets only.
+    forceWebSockets();
     const rtdb = getDatabase(defaultApp());
     const standIn = currentSettings().standIn;
     if (standIn) connectDatabaseEmulator(rtdb, standIn.host, standIn.ports.database);

@@ -1,0 +1,477 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
+import {
+  type Auth,
+  confirmPasswordReset,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  getAdditionalUserInfo,
+  getAuth,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+  updateEmail,
+  updatePassword,
+} from "firebase/auth";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type StandIn, type StandInOptions, startStandIn } from "../index.ts";
+
+const FREE_PORTS = { auth: 0, firestore: 0, functions: 0, database: 0, storage: 0 };
+const PASSWORD = "secret-123";
+
+let clockShift = 0;
+let standIn: StandIn;
+const apps: FirebaseApp[] = [];
+let appCount = 0;
+let emailCount = 0;
+
+function newAuth(target: StandIn = standIn): Auth {
+  const app = initializeApp({ projectId: target.projectId, apiKey: "demo-key" }, `auth-test-${++appCount}`);
+  apps.push(app);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://127.0.0.1:${target.ports.auth}`, { disableWarnings: true });
+  return auth;
+}
+
+const freshEmail = () => `user${++emailCount}@exemple.fr`;
+
+async function signUp(email = freshEmail()): Promise<User> {
+  return (await createUserWithEmailAndPassword(newAuth(), email, PASSWORD)).user;
+}
+
+/** The local Google test token, as the web account chooser builds it. */
+function googleToken(claims: Record<string, unknown>): string {
+  return Buffer.from(JSON.stringify(claims)).toString("base64url");
+}
+
+const google = (sub: string, email: string, name = "Camille Martin") =>
+  GoogleAuthProvider.credential(googleToken({ sub, email, name, email_verified: true }), "access-token");
+
+/** Moves the stand-in's clock past the recent sign-in window. */
+function ageSignIns(): void {
+  clockShift += 6 * 60_000;
+}
+
+function authUrl(path: string): string {
+  return `http://127.0.0.1:${standIn.ports.auth}${path}`;
+}
+
+async function admin(path: string, body?: unknown): Promise<Response> {
+  return fetch(authUrl(path), body === undefined ? {} : { method: "POST", body: JSON.stringify(body) });
+}
+
+async function codeOf(error: Promise<unknown>): Promise<string> {
+  try {
+    await error;
+  } catch (e) {
+    return (e as { code: string }).code;
+  }
+  return "none";
+}
+
+const options: StandInOptions = {
+  testMode: true,
+  dataFile: ":memory:",
+  ports: FREE_PORTS,
+  auth: { now: () => Date.now() + clockShift },
+};
+
+beforeAll(async () => {
+  standIn = await startStandIn(options);
+});
+
+afterEach(async () => {
+  await admin("/__test/providers", { disabled: [] });
+});
+
+afterAll(async () => {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+  await standIn.stop();
+});
+
+describe("e-mail and password accounts", () => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    ["sign-up with a malformed address", "auth/invalid-email", () => signUp("pas-une-adresse")],
+    [
+      "sign-up with a taken address",
+      "auth/email-already-in-use",
+      async () => signUp((await signUp()).email!),
+    ],
+    [
+      "sign-up with a taken address in other letter case",
+      "auth/email-already-in-use",
+      async () => signUp((await signUp()).email!.toUpperCase()),
+    ],
+    [
+      "sign-up with a five-character password",
+      "auth/weak-password",
+      () => createUserWithEmailAndPassword(newAuth(), freshEmail(), "12345"),
+    ],
+    [
+      "sign-up while password accounts are off",
+      "auth/operation-not-allowed",
+      async () => {
+        await admin("/__test/providers", { disabled: ["password"] });
+        return signUp();
+      },
+    ],
+    [
+      "sign-in with a malformed address",
+      "auth/invalid-email",
+      () => signInWithEmailAndPassword(newAuth(), "a@", PASSWORD),
+    ],
+    [
+      "sign-in with an unknown address",
+      "auth/user-not-found",
+      () => signInWithEmailAndPassword(newAuth(), freshEmail(), PASSWORD),
+    ],
+    [
+      "sign-in with a wrong password",
+      "auth/wrong-password",
+      async () => signInWithEmailAndPassword(newAuth(), (await signUp()).email!, "not-the-password"),
+    ],
+    [
+      "sign-in to a disabled account",
+      "auth/user-disabled",
+      async () => {
+        const { email } = await signUp();
+        expect((await admin("/__test/disable", { email })).status).toBe(200);
+        return signInWithEmailAndPassword(newAuth(), email!, PASSWORD);
+      },
+    ],
+    [
+      "sign-in with a Google account only",
+      "auth/wrong-password",
+      async () => {
+        await signInWithCredential(newAuth(), google("g-only", "g.only@exemple.fr"));
+        return signInWithEmailAndPassword(newAuth(), "g.only@exemple.fr", PASSWORD);
+      },
+    ],
+    [
+      "deletion after an old sign-in",
+      "auth/requires-recent-login",
+      async () => {
+        const user = await signUp();
+        ageSignIns();
+        return deleteUser(user);
+      },
+    ],
+    [
+      "e-mail change after an old sign-in",
+      "auth/requires-recent-login",
+      async () => {
+        const user = await signUp();
+        ageSignIns();
+        return updateEmail(user, freshEmail());
+      },
+    ],
+    [
+      "e-mail change to a taken address",
+      "auth/email-already-in-use",
+      async () => updateEmail(await signUp(), (await signUp()).email!),
+    ],
+    [
+      "password reset for an unknown address",
+      "auth/user-not-found",
+      () => sendPasswordResetEmail(newAuth(), freshEmail()),
+    ],
+  ])("%s fails with %s", async (_case, code, act) => {
+    expect(await codeOf(act())).toBe(code);
+  });
+
+  it("signs up with a six-character password, signs out and back in, with the password provider first", async () => {
+    const email = freshEmail();
+    const auth = newAuth();
+    const { user } = await createUserWithEmailAndPassword(auth, email, "123456");
+    expect(user.providerData.map((p) => p.providerId)).toEqual(["password"]);
+    expect(Math.abs(Date.parse(user.metadata.creationTime!) - Date.now() - clockShift)).toBeLessThan(5000);
+    await signOut(auth);
+    const again = await signInWithEmailAndPassword(newAuth(), email.toUpperCase(), "123456");
+    expect(again.user.uid).toBe(user.uid);
+    expect(again.user.email).toBe(email);
+  });
+
+  it("changes the e-mail after a recent sign-in; the new address signs in, the old one is gone", async () => {
+    const user = await signUp();
+    const oldEmail = user.email!;
+    const newEmail = freshEmail();
+    await updateEmail(user, newEmail);
+    expect(user.email).toBe(newEmail);
+    expect(standIn.ctx.verifyIdToken(await user.getIdToken())?.email).toBe(newEmail);
+    expect((await signInWithEmailAndPassword(newAuth(), newEmail, PASSWORD)).user.uid).toBe(user.uid);
+    expect(await codeOf(signInWithEmailAndPassword(newAuth(), oldEmail, PASSWORD))).toBe(
+      "auth/user-not-found",
+    );
+  });
+
+  it("deletes the account after re-authentication, then runs the deletion hooks", async () => {
+    const deleted: string[] = [];
+    const removeHook = standIn.auth.onAccountDeleted((uid) => {
+      deleted.push(uid);
+    });
+    const user = await signUp();
+    ageSignIns();
+    await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email!, PASSWORD));
+    await deleteUser(user);
+    removeHook();
+    expect(deleted).toEqual([user.uid]);
+    expect(await codeOf(signInWithEmailAndPassword(newAuth(), user.email!, PASSWORD))).toBe(
+      "auth/user-not-found",
+    );
+  });
+
+  it("frees the address of an account deleted while a sign-in checks its password", async () => {
+    const user = await signUp();
+    const call = (operation: string, body: unknown) =>
+      fetch(authUrl(`/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=demo-key`), {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    const signingIn = call("signInWithPassword", {
+      email: user.email,
+      password: PASSWORD,
+      returnSecureToken: true,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await call("delete", { idToken: await user.getIdToken() })).status).toBe(200);
+    expect(((await (await signingIn).json()) as { error?: { message: string } }).error?.message).toBe(
+      "EMAIL_NOT_FOUND",
+    );
+    expect((await signUp(user.email!)).uid).not.toBe(user.uid);
+  });
+
+  it("keeps the account when re-authentication is refused", async () => {
+    const user = await signUp();
+    const refused = reauthenticateWithCredential(
+      user,
+      EmailAuthProvider.credential(user.email!, "wrong-one"),
+    );
+    expect(await codeOf(refused)).toBe("auth/wrong-password");
+    expect((await signInWithEmailAndPassword(newAuth(), user.email!, PASSWORD)).user.uid).toBe(user.uid);
+  });
+});
+
+describe("Google sign-in with the local test token", () => {
+  it("creates the account once, then signs the same account in", async () => {
+    const first = await signInWithCredential(newAuth(), google("g-100", "Camille@Exemple.fr"));
+    expect(getAdditionalUserInfo(first)).toMatchObject({ isNewUser: true, providerId: "google.com" });
+    expect(first.providerId).toBe("google.com");
+    expect(first.user).toMatchObject({ email: "camille@exemple.fr", displayName: "Camille Martin" });
+    expect(first.user.providerData.map((p) => [p.providerId, p.uid])).toEqual([["google.com", "g-100"]]);
+    expect(standIn.ctx.verifyIdToken(await first.user.getIdToken())).toEqual({
+      uid: first.user.uid,
+      email: "camille@exemple.fr",
+      signInProvider: "google.com",
+    });
+
+    const again = await signInWithCredential(newAuth(), google("g-100", "camille@exemple.fr", "Camille M."));
+    expect(getAdditionalUserInfo(again)?.isNewUser).toBe(false);
+    expect(again.user.uid).toBe(first.user.uid);
+    expect(again.user.displayName).toBe("Camille Martin");
+    expect(again.user.providerData[0]?.displayName).toBe("Camille M.");
+  });
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      "a malformed token",
+      "auth/invalid-credential",
+      () => signInWithCredential(newAuth(), GoogleAuthProvider.credential("not-base64-json!")),
+    ],
+    [
+      "a token without e-mail",
+      "auth/invalid-credential",
+      () => signInWithCredential(newAuth(), GoogleAuthProvider.credential(googleToken({ sub: "g-200" }))),
+    ],
+    [
+      "the address of a password account",
+      "auth/account-exists-with-different-credential",
+      async () => signInWithCredential(newAuth(), google("g-300", (await signUp()).email!)),
+    ],
+    [
+      "another identity provider",
+      "auth/operation-not-allowed",
+      () => signInWithCredential(newAuth(), FacebookAuthProvider.credential("fb-token")),
+    ],
+    [
+      "a disabled account",
+      "auth/user-disabled",
+      async () => {
+        await signInWithCredential(newAuth(), google("g-400", "g400@exemple.fr"));
+        await admin("/__test/disable", { email: "g400@exemple.fr" });
+        return signInWithCredential(newAuth(), google("g-400", "g400@exemple.fr"));
+      },
+    ],
+  ])("refuses %s with %s", async (_case, code, act) => {
+    expect(await codeOf(act())).toBe(code);
+  });
+});
+
+describe("tokens", () => {
+  it("refreshes an ID token into a new, valid one that keeps the sign-in time and the claims", async () => {
+    const user = await signUp();
+    const first = await user.getIdTokenResult();
+    clockShift += 2000;
+    const refreshed = await user.getIdTokenResult(true);
+    expect(refreshed.token).not.toBe(first.token);
+    expect(refreshed.authTime).toBe(first.authTime);
+    expect(refreshed.signInProvider).toBe("password");
+    expect(refreshed.claims).toMatchObject({
+      iss: `https://securetoken.google.com/${standIn.projectId}`,
+      aud: standIn.projectId,
+      sub: user.uid,
+      user_id: user.uid,
+      email: user.email,
+      email_verified: false,
+      firebase: { identities: { email: [user.email] }, sign_in_provider: "password" },
+    });
+    expect(standIn.ctx.verifyIdToken(refreshed.token)?.uid).toBe(user.uid);
+  });
+
+  it.each<[string, (user: User) => Promise<unknown>]>([
+    ["a password change on another device", (other) => updatePassword(other, "brand-new-secret")],
+    ["the account's deletion on another device", (other) => deleteUser(other)],
+  ])("revokes refresh and ID tokens after %s", async (_case, change) => {
+    const email = freshEmail();
+    const here = await signUp(email);
+    const oldToken = await here.getIdToken();
+    const there = (await signInWithEmailAndPassword(newAuth(), email, PASSWORD)).user;
+    clockShift += 1000;
+    await change(there);
+    expect(await codeOf(here.getIdToken(true))).toBe("auth/user-token-expired");
+    expect(standIn.ctx.verifyIdToken(oldToken)).toBeNull();
+  });
+
+  it("keeps the changing device signed in after its own password change", async () => {
+    const user = await signUp();
+    clockShift += 1000;
+    await updatePassword(user, "brand-new-secret");
+    expect(standIn.ctx.verifyIdToken(await user.getIdToken(true))?.uid).toBe(user.uid);
+  });
+
+  it("refuses tampered, foreign, expired and disabled-account tokens", async () => {
+    const user = await signUp();
+    const token = await user.getIdToken();
+    const [header, payload, signature] = token.split(".") as [string, string, string];
+    const claims = JSON.parse(Buffer.from(payload, "base64url").toString());
+    const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+    const other = await signUp();
+    const forged = [
+      `${header}.${encode({ ...claims, sub: other.uid, user_id: other.uid })}.${signature}`,
+      `${header}.${payload}.${signature.slice(0, -2)}AA`,
+      `${encode({ alg: "none", typ: "JWT" })}.${payload}.`,
+      `${header}.${payload}`,
+      "",
+    ];
+    expect(standIn.ctx.verifyIdToken(token)?.uid).toBe(user.uid);
+    for (const bad of forged) expect(standIn.ctx.verifyIdToken(bad)).toBeNull();
+
+    const elsewhere = await startStandIn({ ...options, projectId: "demo-autre", auth: {} });
+    try {
+      expect(elsewhere.ctx.verifyIdToken(token)).toBeNull();
+    } finally {
+      await elsewhere.stop();
+    }
+
+    clockShift += 3601_000;
+    expect(standIn.ctx.verifyIdToken(token)).toBeNull();
+    const live = await other.getIdToken(true);
+    expect(standIn.ctx.verifyIdToken(live)?.uid).toBe(other.uid);
+    await admin("/__test/disable", { email: other.email });
+    expect(standIn.ctx.verifyIdToken(live)).toBeNull();
+  });
+});
+
+describe("password reset", () => {
+  it("mails a one-time code that sets a new password", async () => {
+    const user = await signUp();
+    await sendPasswordResetEmail(newAuth(), user.email!);
+    const { messages } = (await (await admin("/__test/outbox")).json()) as {
+      messages: { email: string; requestType: string; oobCode: string }[];
+    };
+    const message = messages.findLast((m) => m.email === user.email);
+    expect(message?.requestType).toBe("PASSWORD_RESET");
+
+    const auth = newAuth();
+    expect(await codeOf(confirmPasswordReset(auth, message!.oobCode, "court"))).toBe("auth/weak-password");
+    await confirmPasswordReset(auth, message!.oobCode, "reset-secret");
+    expect(await codeOf(confirmPasswordReset(auth, message!.oobCode, "again-secret"))).toBe(
+      "auth/invalid-action-code",
+    );
+    expect((await signInWithEmailAndPassword(newAuth(), user.email!, "reset-secret")).user.uid).toBe(
+      user.uid,
+    );
+    expect(await codeOf(signInWithEmailAndPassword(newAuth(), user.email!, PASSWORD))).toBe(
+      "auth/wrong-password",
+    );
+    expect(await codeOf(user.getIdToken(true))).toBe("auth/user-token-expired");
+  });
+
+  it("expires codes after an hour", async () => {
+    const user = await signUp();
+    await sendPasswordResetEmail(newAuth(), user.email!);
+    const { messages } = (await (await admin("/__test/outbox")).json()) as {
+      messages: { oobCode: string }[];
+    };
+    clockShift += 3601_000;
+    expect(await codeOf(confirmPasswordReset(newAuth(), messages.at(-1)!.oobCode, "reset-secret"))).toBe(
+      "auth/expired-action-code",
+    );
+  });
+});
+
+describe("server", () => {
+  it("answers browser preflights and hides the test routes outside test mode", async () => {
+    const preflight = await fetch(authUrl("/identitytoolkit.googleapis.com/v1/accounts:signUp"), {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://127.0.0.1:5173",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type,x-client-version",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(preflight.headers.get("access-control-allow-headers")).toBe("content-type,x-client-version");
+    expect(preflight.headers.get("access-control-allow-methods")).toContain("DELETE");
+
+    const production = await startStandIn({ ...options, testMode: false, auth: {} });
+    try {
+      const outbox = await fetch(`http://127.0.0.1:${production.ports.auth}/__test/outbox`);
+      expect(outbox.status).toBe(404);
+    } finally {
+      await production.stop();
+    }
+  });
+
+  it("keeps accounts and the signing key in a database file across a restart", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "standin-"));
+    const fileOptions = { ports: FREE_PORTS, dataFile: join(folder, "nested", "standin.sqlite") };
+    try {
+      const first = await startStandIn(fileOptions);
+      const { user } = await createUserWithEmailAndPassword(newAuth(first), "reste@exemple.fr", PASSWORD);
+      const token = await user.getIdToken();
+      await first.stop();
+
+      const second = await startStandIn(fileOptions);
+      try {
+        expect(second.ctx.verifyIdToken(token)?.uid).toBe(user.uid);
+        const again = await signInWithEmailAndPassword(newAuth(second), "reste@exemple.fr", PASSWORD);
+        expect(again.user.uid).toBe(user.uid);
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

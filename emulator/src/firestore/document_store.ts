@@ -1,0 +1,98 @@
+/**
+ * SQLite storage of documents: one row per document, keyed by (collection path, id) so that a
+ * collection is one index range, with the canonical REST fields as JSON and the create/update times.
+ */
+
+import type Database from "better-sqlite3";
+import { splitDocumentPath } from "./names.ts";
+import { type Fields, timestampFromMicros } from "./values.ts";
+
+export interface StoredDocument {
+  path: string;
+  fields: Fields;
+  createTime: string;
+  updateTime: string;
+}
+
+interface Row {
+  collection: string;
+  id: string;
+  fields: string;
+  create_time: string;
+  update_time: string;
+}
+
+function fromRow(row: Row): StoredDocument {
+  return {
+    path: `${row.collection}/${row.id}`,
+    fields: JSON.parse(row.fields) as Fields,
+    createTime: row.create_time,
+    updateTime: row.update_time,
+  };
+}
+
+export class DocumentStore {
+  private readonly selectOne: Database.Statement<[string, string], Row>;
+  private readonly selectCollection: Database.Statement<[string], Row>;
+  private readonly upsert: Database.Statement<[string, string, string, string, string]>;
+  private readonly deleteOne: Database.Statement<[string, string]>;
+  private readonly deleteAll: Database.Statement<[]>;
+  private lastMicros = 0n;
+
+  constructor(private readonly db: Database.Database) {
+    db.exec(`CREATE TABLE IF NOT EXISTS firestore_documents (
+      collection TEXT NOT NULL,
+      id TEXT NOT NULL,
+      fields TEXT NOT NULL,
+      create_time TEXT NOT NULL,
+      update_time TEXT NOT NULL,
+      PRIMARY KEY (collection, id)
+    ) WITHOUT ROWID`);
+    this.selectOne = db.prepare("SELECT * FROM firestore_documents WHERE collection = ? AND id = ?");
+    this.selectCollection = db.prepare("SELECT * FROM firestore_documents WHERE collection = ? ORDER BY id");
+    this.upsert = db.prepare(
+      `INSERT INTO firestore_documents (collection, id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (collection, id) DO UPDATE SET fields = excluded.fields, create_time = excluded.create_time,
+       update_time = excluded.update_time`,
+    );
+    this.deleteOne = db.prepare("DELETE FROM firestore_documents WHERE collection = ? AND id = ?");
+    this.deleteAll = db.prepare("DELETE FROM firestore_documents");
+  }
+
+  get(path: string): StoredDocument | null {
+    const { collection, id } = splitDocumentPath(path);
+    const row = this.selectOne.get(collection, id);
+    return row ? fromRow(row) : null;
+  }
+
+  /** The documents of one collection (not of its sub-collections), by id. */
+  list(collection: string): StoredDocument[] {
+    return this.selectCollection.all(collection).map(fromRow);
+  }
+
+  put(doc: StoredDocument): void {
+    const { collection, id } = splitDocumentPath(doc.path);
+    this.upsert.run(collection, id, JSON.stringify(doc.fields), doc.createTime, doc.updateTime);
+  }
+
+  remove(path: string): void {
+    const { collection, id } = splitDocumentPath(path);
+    this.deleteOne.run(collection, id);
+  }
+
+  clear(): void {
+    this.deleteAll.run();
+  }
+
+  /** Runs `fn` in one SQLite transaction: everything it wrote is kept, or nothing if it throws. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  /** A commit time strictly later than the previous one, so update times tell writes apart. */
+  nextTime(): string {
+    const now = BigInt(Date.now()) * 1000n;
+    this.lastMicros = now > this.lastMicros ? now : this.lastMicros + 1n;
+    return timestampFromMicros(this.lastMicros);
+  }
+}

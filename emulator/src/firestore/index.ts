@@ -1,0 +1,260 @@
+/**
+ * The Firestore service of the stand-in: the REST v1 endpoints the lite client uses (`batchGet`,
+ * `commit`, `runQuery`) over SQLite, each request checked against the security policy of `rules.ts`;
+ * an in-process `store` for the backend functions, seeding and tests (no policy); and, in test mode,
+ * the admin routes `POST /__test/reset`, `POST /__test/seed` and `GET /__test/doc?path=`.
+ */
+
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { AuthClaims, Service, StandInContext } from "../context.ts";
+import { applyCors, BodyError, readJson, sendError, sendJson } from "../http_util.ts";
+import { type Change, commitWrites } from "./commit.ts";
+import { DocumentStore, type StoredDocument } from "./document_store.ts";
+import { FirestoreError, HTTP_STATUS, PERMISSION_DENIED_MESSAGE } from "./errors.ts";
+import { isCollectionPath, isDocumentPath, Names } from "./names.ts";
+import { fieldsToPlain, type PlainDocument, plainToFields, plainToJson } from "./plain.ts";
+import { parseQuery, runQuery } from "./query.ts";
+import { type Access, isAllowed } from "./rules.ts";
+import { timestampFromMicros } from "./values.ts";
+
+export { double, type PlainDocument, ts } from "./plain.ts";
+
+export type WriteListener = (path: string, before: PlainDocument | null, after: PlainDocument | null) => void;
+
+export interface FirestoreStore {
+  /** The document's data in plain form, or null when there is none. */
+  get(path: string): PlainDocument | null;
+  /** Creates or replaces the whole document. */
+  set(path: string, data: PlainDocument): void;
+  delete(path: string): void;
+  /** The documents of one collection, by id. */
+  list(collectionPath: string): { id: string; path: string; data: PlainDocument }[];
+  /** Called after every applied write (commits, `store` writes, seeding), once per changed document. */
+  onWrite(listener: WriteListener): () => void;
+}
+
+export type FirestoreService = Service & { store: FirestoreStore };
+
+const API_ROUTE = /^\/v1\/(.+):(batchGet|commit|runQuery)$/;
+
+function body(x: unknown): Record<string, unknown> {
+  if (typeof x !== "object" || x === null || Array.isArray(x)) {
+    throw new FirestoreError("INVALID_ARGUMENT", "The request body must be a JSON object");
+  }
+  return x as Record<string, unknown>;
+}
+
+async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  let parsed: unknown;
+  try {
+    parsed = await readJson(req);
+  } catch (e) {
+    throw new FirestoreError(
+      "INVALID_ARGUMENT",
+      e instanceof BodyError ? e.message : "Unreadable request body",
+    );
+  }
+  return body(parsed ?? {});
+}
+
+function checkDocumentPath(path: string): void {
+  if (!isDocumentPath(path)) throw new TypeError(`Not a document path: ${path}`);
+}
+
+export function createFirestoreService(ctx: StandInContext): FirestoreService {
+  const names = new Names(ctx.projectId);
+  const docs = new DocumentStore(ctx.db);
+  const listeners = new Set<WriteListener>();
+
+  const now = () => timestampFromMicros(BigInt(Date.now()) * 1000n);
+  const plain = (doc: StoredDocument | null) => (doc ? fieldsToPlain(doc.fields, names) : null);
+  const restDocument = (doc: StoredDocument) => ({
+    name: names.documentName(doc.path),
+    fields: doc.fields,
+    createTime: doc.createTime,
+    updateTime: doc.updateTime,
+  });
+
+  function notify(changes: Change[]): void {
+    if (listeners.size === 0) return;
+    for (const change of changes) {
+      const before = plain(change.before);
+      const after = plain(change.after);
+      for (const listener of listeners) {
+        try {
+          listener(change.path, before, after);
+        } catch (e) {
+          console.error(`[firestore] a write listener failed on ${change.path}:`, e);
+        }
+      }
+    }
+  }
+
+  function caller(req: IncomingMessage): AuthClaims | null {
+    const header = req.headers.authorization;
+    if (header === undefined) return null;
+    const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
+    const claims = token ? ctx.verifyIdToken(token) : null;
+    if (!claims)
+      throw new FirestoreError("UNAUTHENTICATED", "Request had invalid authentication credentials.");
+    return claims;
+  }
+
+  function authorize(auth: AuthClaims | null, access: Access): void {
+    if (!isAllowed(auth, access)) throw new FirestoreError("PERMISSION_DENIED", PERMISSION_DENIED_MESSAGE);
+  }
+
+  function batchGet(auth: AuthClaims | null, request: Record<string, unknown>): unknown[] {
+    const requested = request.documents ?? [];
+    if (!Array.isArray(requested)) throw new FirestoreError("INVALID_ARGUMENT", "Invalid documents");
+    const readTime = now();
+    const found = requested.map((name) => {
+      const path = names.documentPath(name);
+      const doc = docs.get(path);
+      authorize(auth, { op: "get", path, before: doc?.fields ?? null, after: doc?.fields ?? null });
+      return doc ? { found: restDocument(doc), readTime } : { missing: names.documentName(path), readTime };
+    });
+    return found;
+  }
+
+  function commit(auth: AuthClaims | null, request: Record<string, unknown>): unknown {
+    const result = commitWrites(docs, names, request.writes, (access) => authorize(auth, access));
+    notify(result.changes);
+    return { writeResults: result.writeResults, commitTime: result.commitTime };
+  }
+
+  function query(auth: AuthClaims | null, resource: string, request: Record<string, unknown>): unknown[] {
+    const q = parseQuery(names.resourcePath(resource), request.structuredQuery);
+    authorize(auth, { op: "list", collection: q.collection, where: q.where });
+    const readTime = now();
+    const results = runQuery(q, docs.list(q.collection), (p) => names.documentName(p));
+    if (results.length === 0) return [{ readTime }];
+    return results.map((doc) => ({ document: restDocument(doc), readTime }));
+  }
+
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    resource: string,
+    method: string,
+  ): Promise<void> {
+    if (req.method !== "POST") throw new FirestoreError("NOT_FOUND", "Not found");
+    const auth = caller(req);
+    const request = await readBody(req);
+    if (method === "batchGet") sendJson(res, 200, batchGet(auth, request));
+    else if (method === "commit") sendJson(res, 200, commit(auth, request));
+    else sendJson(res, 200, query(auth, resource, request));
+  }
+
+  function seed(request: Record<string, unknown>): number {
+    const entries = Object.entries(body(request.docs ?? {}));
+    const prepared = entries.map(([path, data]) => {
+      if (!isDocumentPath(path)) throw new FirestoreError("INVALID_ARGUMENT", `Not a document path: ${path}`);
+      try {
+        return { path, fields: plainToFields(body(data), names, path) };
+      } catch (e) {
+        throw new FirestoreError("INVALID_ARGUMENT", (e as Error).message);
+      }
+    });
+    const changes = docs.transaction(() => {
+      const time = docs.nextTime();
+      return prepared.map(({ path, fields }) => {
+        const before = docs.get(path);
+        const after = { path, fields, createTime: before?.createTime ?? time, updateTime: time };
+        docs.put(after);
+        return { path, before, after };
+      });
+    });
+    notify(changes);
+    return changes.length;
+  }
+
+  async function admin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const route = `${req.method} ${url.pathname}`;
+    if (route === "POST /__test/reset") {
+      docs.clear();
+      sendJson(res, 200, {});
+    } else if (route === "POST /__test/seed") {
+      sendJson(res, 200, { count: seed(await readBody(req)) });
+    } else if (route === "GET /__test/doc") {
+      const path = url.searchParams.get("path") ?? "";
+      if (!isDocumentPath(path)) throw new FirestoreError("INVALID_ARGUMENT", `Not a document path: ${path}`);
+      const doc = docs.get(path);
+      if (!doc) throw new FirestoreError("NOT_FOUND", `No document at ${path}`);
+      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+      res.end(
+        plainToJson({ path, data: plain(doc), createTime: doc.createTime, updateTime: doc.updateTime }),
+      );
+    } else throw new FirestoreError("NOT_FOUND", "Not found");
+  }
+
+  const store: FirestoreStore = {
+    get(path) {
+      checkDocumentPath(path);
+      return plain(docs.get(path));
+    },
+    set(path, data) {
+      checkDocumentPath(path);
+      const fields = plainToFields(data, names, path);
+      const change = docs.transaction(() => {
+        const before = docs.get(path);
+        const time = docs.nextTime();
+        const after = { path, fields, createTime: before?.createTime ?? time, updateTime: time };
+        docs.put(after);
+        return { path, before, after };
+      });
+      notify([change]);
+    },
+    delete(path) {
+      checkDocumentPath(path);
+      const before = docs.transaction(() => {
+        const doc = docs.get(path);
+        if (doc) docs.remove(path);
+        return doc;
+      });
+      if (before) notify([{ path, before, after: null }]);
+    },
+    list(collectionPath) {
+      if (!isCollectionPath(collectionPath)) throw new TypeError(`Not a collection path: ${collectionPath}`);
+      return docs.list(collectionPath).map((doc) => ({
+        id: doc.path.slice(collectionPath.length + 1),
+        path: doc.path,
+        data: fieldsToPlain(doc.fields, names),
+      }));
+    },
+    onWrite(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+
+  return {
+    store,
+    reset() {
+      docs.clear();
+    },
+    async handle(req, res) {
+      if (applyCors(req, res)) return;
+      try {
+        const url = new URL(req.url ?? "/", "http://localhost");
+        const route = API_ROUTE.exec(url.pathname);
+        if (route) {
+          let resource: string;
+          try {
+            resource = route[1]!.split("/").map(decodeURIComponent).join("/");
+          } catch {
+            throw new FirestoreError("INVALID_ARGUMENT", "Invalid resource path");
+          }
+          await api(req, res, resource, route[2]!);
+        } else if (ctx.testMode && url.pathname.startsWith("/__test/")) await admin(req, res, url);
+        else throw new FirestoreError("NOT_FOUND", "Not found");
+      } catch (e) {
+        if (e instanceof FirestoreError) sendError(res, HTTP_STATUS[e.status], e.status, e.message);
+        else {
+          console.error("[firestore] request failed:", e);
+          sendError(res, 500, "INTERNAL", "Internal error");
+        }
+      }
+    },
+  };
+}

@@ -1,0 +1,75 @@
+/** Small HTTP helpers shared by the services: JSON bodies, CORS preflights and Google API errors. */
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+/** Largest request body accepted, in bytes. */
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+
+export class BodyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "BodyError";
+  }
+}
+
+/** Reads the whole body as text; rejects with a `BodyError` when it exceeds the size limit. */
+export function readText(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyError("Request body too large"));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
+
+/** Reads a JSON body (an empty body reads as `{}`); rejects with a `BodyError` on malformed JSON. */
+export async function readJson(req: IncomingMessage): Promise<unknown> {
+  const text = await readText(req);
+  if (text.trim() === "") return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BodyError("Invalid JSON payload received.");
+  }
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.statusCode = status;
+  res.setHeader("Content-Type", "application/json; charset=utf-8");
+  res.setHeader("Content-Length", Buffer.byteLength(text));
+  res.end(text);
+}
+
+/** The Google API error shape `{ "error": { "code", "message", "status" } }`. */
+export function sendError(res: ServerResponse, status: number, googleStatus: string, message: string): void {
+  sendJson(res, status, { error: { code: status, message, status: googleStatus } });
+}
+
+const ALLOWED_METHODS = "GET, POST, PUT, PATCH, DELETE, OPTIONS";
+
+/**
+ * Sets the CORS headers on every answer; answers a preflight (OPTIONS) itself and returns true then.
+ */
+export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  res.setHeader("Access-Control-Allow-Origin", origin ?? "*");
+  if (origin) res.setHeader("Vary", "Origin");
+  res.setHeader("Access-Control-Expose-Headers", "*");
+  if (req.method !== "OPTIONS") return false;
+  const requested = req.headers["access-control-request-headers"];
+  res.setHeader("Access-Control-Allow-Methods", ALLOWED_METHODS);
+  res.setHeader("Access-Control-Allow-Headers", requested && requested.length > 0 ? requested : "*");
+  res.setHeader("Access-Control-Max-Age", "3600");
+  res.statusCode = 204;
+  res.end();
+  return true;
+}
