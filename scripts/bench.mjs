@@ -48,13 +48,21 @@ function stop(child) {
 
 async function coldStart() {
   const { chromium } = await import("playwright-core");
-  const standIn = start("npm", ["start", "-w", "emulator"], { STANDIN_DATA: ":memory:", STANDIN_TEST_MODE: "1" });
-  const preview = spawn("npx", ["vite", "preview"], { cwd: join(root, "app"), stdio: "ignore", detached: true });
+  const standIn = start("npm", ["start", "-w", "emulator"], {
+    STANDIN_DATA: ":memory:",
+    STANDIN_TEST_MODE: "1",
+  });
+  const preview = spawn("npx", ["vite", "preview"], {
+    cwd: join(root, "app"),
+    stdio: "ignore",
+    detached: true,
+  });
   try {
     const standInMs = await waitFor("http://127.0.0.1:9099/__health");
     console.log(`stand-in: answering after ${standInMs.toFixed(0)} ms (npm + tsx included)`);
     await waitFor("http://127.0.0.1:4173/");
-    const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+    const executablePath =
+      process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
     const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking"] });
     const page = await browser.newPage({ viewport: { width: 414, height: 896 } });
     const t0 = performance.now();
@@ -64,7 +72,9 @@ async function coldStart() {
     );
     await page.waitForURL((url) => !url.pathname.startsWith("/splash"), { timeout: 15_000 });
     console.log(`app: first contentful paint ${paint.toFixed(0)} ms`);
-    console.log(`app: signed-out start-up check done, left /splash after ${(performance.now() - t0).toFixed(0)} ms`);
+    console.log(
+      `app: signed-out start-up check done, left /splash after ${(performance.now() - t0).toFixed(0)} ms`,
+    );
     await browser.close();
   } finally {
     stop(standIn);

@@ -9,7 +9,8 @@ function run(name, args, env = {}) {
   const prefix = `[${name}] `;
   for (const stream of [child.stdout, child.stderr]) {
     stream.on("data", (chunk) => {
-      for (const line of chunk.toString().split("\n")) if (line.trim()) process.stdout.write(prefix + line + "\n");
+      for (const line of chunk.toString().split("\n"))
+        if (line.trim()) process.stdout.write(`${prefix + line}\n`);
     });
   }
   child.on("exit", (code) => {
