@@ -6,7 +6,7 @@ const config: CapacitorConfig = {
   webDir: "dist",
   plugins: {
     LocalNotifications: { smallIcon: "notification_icon" },
-    FirebaseAuthentication: { skipNativeAuth: true, providers: ["google.com"] },
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ["google.com", "apple.com"] },
   },
 };
 

@@ -1,0 +1,63 @@
+/**
+ * `AuthenticationGateway`: every dealing of the application with the authentication service. It keeps no
+ * state: the service's current user is the only truth, read anew by each getter. Every operation but the
+ * getters is a deferred task that does nothing until run and runs afresh each time.
+ */
+import type { User } from "firebase/auth";
+import type { Exception, Option, TaskEither, Unit } from "#/core/result";
+import type { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
+import type { LogOutException } from "./exceptions/logout_exception";
+import type { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
+import type { UserAccountDTO } from "./user_account_dto/user_account_dto";
+
+export const noCurrentUserMessage = "You tried to access the current user but there is none";
+
+/** Thrown by `unsafeCurrentUser` when nobody is signed in; its text form is its message alone. */
+export class NoCurrentUserError extends Error {
+  constructor() {
+    super(noCurrentUserMessage);
+    this.name = "NoCurrentUserError";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export abstract class AuthenticationGateway {
+  /** True when somebody is signed in. */
+  abstract get isSignedIn(): boolean;
+
+  /** The signed-in account, or none. */
+  abstract get safeCurrentUser(): Option<UserAccountDTO>;
+
+  /** The signed-in account; throws a `NoCurrentUserError` when there is none. */
+  abstract get unsafeCurrentUser(): UserAccountDTO;
+
+  /** Signs in with a Google account; yields the signed-in backend user. Fails when the user cancels. */
+  abstract loginWithGoogle(): TaskEither<Exception, User>;
+
+  /** Fails with the French message of the refusal. */
+  abstract logInWithEmailAndPassword(
+    email: string,
+    password: string,
+  ): TaskEither<LogInWithEmailAndPasswordException, Unit>;
+
+  /** Creates the account and leaves it signed in; yields its uid, or fails with the French message. */
+  abstract signupWithEmailAndPassword(
+    email: string,
+    password: string,
+  ): TaskEither<SignUpWithEmailAndPasswordException, string>;
+
+  /** Has the service send its password-reset e-mail to `email`. */
+  abstract resetPassword(email: string): TaskEither<Exception, Unit>;
+
+  /** Signs out of the authentication service only; the Google client stays signed in. */
+  abstract logOut(): TaskEither<LogOutException, Unit>;
+
+  /** Re-authenticates, then deletes the current account; succeeds only once the account is gone. */
+  abstract deleteAccount(): TaskEither<Exception, Unit>;
+
+  /** Re-authenticates (whatever its outcome), then changes the current account's e-mail. */
+  abstract updateEmail(newEmail: string): TaskEither<Exception, Unit>;
+}

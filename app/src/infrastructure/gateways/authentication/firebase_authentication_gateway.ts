@@ -1,0 +1,246 @@
+/**
+ * `FirebaseAuthenticationGateway`, the one implementation of `AuthenticationGateway`, on `firebase/auth`,
+ * and `authenticationGatewayProvider`.
+ *
+ * Before deleting the account or changing its e-mail it re-authenticates the current user by the provider
+ * the account lists first: Google (the Google client's account), Apple, or e-mail and password (the
+ * password kept in the secure store). Re-authentication never switches the signed-in account: a credential
+ * of another account is refused rather than signed in, so the operation that follows can only ever touch
+ * the account that asked for it. No password or token is ever logged.
+ */
+import { FirebaseError } from "firebase/app";
+import {
+  type Auth,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
+  GoogleAuthProvider,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+  type UserCredential,
+  updateEmail,
+} from "firebase/auth";
+import { debugLog } from "#/core/debug_log";
+import { provider } from "#/core/providers";
+import { E, Exception, errorText, O, type Option, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
+import { type GoogleSignIn, googleSignIn } from "#/infrastructure/gateways/google_sign_in";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { type AppleSignIn, appleProviderId, appleSignIn } from "./apple_sign_in";
+import { AuthenticationGateway, NoCurrentUserError } from "./authentication_gateway";
+import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
+import { LogOutException } from "./exceptions/logout_exception";
+import { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
+import { toUser, type UserAccountDTO } from "./user_account_dto/user_account_dto";
+
+/** Where the password of an e-mail account is kept for silent re-authentication. */
+export interface StoredPasswordSource {
+  getUserPassword(): Promise<string | undefined>;
+}
+
+export interface FirebaseAuthenticationGatewayDependencies {
+  firebaseAuth: Auth;
+  googleSignIn: GoogleSignIn;
+  appleSignIn: AppleSignIn;
+  /** Read only when an e-mail account re-authenticates. */
+  storedPassword: () => StoredPasswordSource;
+}
+
+/** The error code of an authentication-service error, without its "auth/" prefix; undefined for any other error. */
+function authErrorCode(error: unknown): string | undefined {
+  if (!(error instanceof FirebaseError) || !error.code.startsWith("auth/")) return undefined;
+  return error.code.slice("auth/".length);
+}
+
+const asException = (error: unknown): Exception => new Exception(errorText(error), { cause: error });
+
+function printFailure(error: unknown): void {
+  debugLog(errorText(error));
+  debugLog(error instanceof Error && error.stack ? error.stack : "(no stack trace)");
+}
+
+export class FirebaseAuthenticationGateway extends AuthenticationGateway {
+  readonly #firebaseAuth: Auth;
+  readonly #googleSignIn: GoogleSignIn;
+  readonly #appleSignIn: AppleSignIn;
+  readonly #storedPassword: () => StoredPasswordSource;
+
+  constructor(dependencies: FirebaseAuthenticationGatewayDependencies) {
+    super();
+    this.#firebaseAuth = dependencies.firebaseAuth;
+    this.#googleSignIn = dependencies.googleSignIn;
+    this.#appleSignIn = dependencies.appleSignIn;
+    this.#storedPassword = dependencies.storedPassword;
+  }
+
+  get isSignedIn(): boolean {
+    return this.#firebaseAuth.currentUser !== null;
+  }
+
+  get safeCurrentUser(): Option<UserAccountDTO> {
+    const user = this.#firebaseAuth.currentUser;
+    return user === null ? O.none : O.some(toUser(user));
+  }
+
+  get unsafeCurrentUser(): UserAccountDTO {
+    const user = this.#firebaseAuth.currentUser;
+    if (user === null) throw new NoCurrentUserError();
+    return toUser(user);
+  }
+
+  loginWithGoogle(): TaskEither<Exception, User> {
+    return TE.tryCatch(
+      async () => {
+        const credential = await this.#googleCredential();
+        const signedIn = await signInWithCredential(this.#firebaseAuth, credential);
+        if (!signedIn.user) throw new Error("Google sign-in gave no user");
+        return signedIn.user;
+      },
+      (error) => {
+        printFailure(error);
+        return asException(error);
+      },
+    );
+  }
+
+  logInWithEmailAndPassword(
+    email: string,
+    password: string,
+  ): TaskEither<LogInWithEmailAndPasswordException, Unit> {
+    return TE.tryCatch(
+      async () => {
+        await signInWithEmailAndPassword(this.#firebaseAuth, email, password);
+        return unit;
+      },
+      (error) => LogInWithEmailAndPasswordException.fromCode(authErrorCode(error) ?? ""),
+    );
+  }
+
+  signupWithEmailAndPassword(
+    email: string,
+    password: string,
+  ): TaskEither<SignUpWithEmailAndPasswordException, string> {
+    return TE.tryCatch(
+      async () => {
+        const created = await createUserWithEmailAndPassword(this.#firebaseAuth, email, password);
+        if (!created.user) throw SignUpWithEmailAndPasswordException.unexpected;
+        return created.user.uid;
+      },
+      (error) =>
+        error instanceof SignUpWithEmailAndPasswordException
+          ? error
+          : SignUpWithEmailAndPasswordException.fromCode(authErrorCode(error) ?? ""),
+    );
+  }
+
+  resetPassword(email: string): TaskEither<Exception, Unit> {
+    return TE.tryCatch(async () => {
+      await sendPasswordResetEmail(this.#firebaseAuth, email);
+      return unit;
+    }, asException);
+  }
+
+  logOut(): TaskEither<LogOutException, Unit> {
+    return TE.tryCatch(
+      async () => {
+        await signOut(this.#firebaseAuth);
+        return unit;
+      },
+      () => LogOutException.instance,
+    );
+  }
+
+  deleteAccount(): TaskEither<Exception, Unit> {
+    return async () => {
+      const reauthenticated = await this.reauthenticate()();
+      if (E.isLeft(reauthenticated)) return E.left(asException(reauthenticated.left));
+      return TE.tryCatch(async () => {
+        const user = this.#firebaseAuth.currentUser;
+        if (user !== null) await deleteUser(user);
+        return unit;
+      }, asException)();
+    };
+  }
+
+  updateEmail(newEmail: string): TaskEither<Exception, Unit> {
+    return async () => {
+      // A refused re-authentication does not stop the change: the service decides whether the sign-in is
+      // recent enough.
+      await this.reauthenticate()();
+      return TE.tryCatch(async () => {
+        const user = this.#firebaseAuth.currentUser;
+        if (user !== null) await updateEmail(user, newEmail);
+        return unit;
+      }, asException)();
+    };
+  }
+
+  /** Re-authenticates the current user by the first provider of the account; succeeds when nobody is signed in. */
+  reauthenticate(): TaskEither<Exception, Unit> {
+    return TE.tryCatch(async () => {
+      const user = this.#firebaseAuth.currentUser;
+      if (user === null) return unit;
+      const providerId = user.providerData[0]?.providerId;
+      if (!providerId) throw new Error("The account lists no sign-in provider");
+      switch (providerId) {
+        case GoogleAuthProvider.PROVIDER_ID:
+          // Its outcome is not examined: the service refuses what follows if the sign-in is not recent.
+          await this.#reauthenticateWithGoogle(user)();
+          break;
+        case appleProviderId: {
+          const outcome = await this.loginWithApple()();
+          if (E.isLeft(outcome)) throw outcome.left;
+          break;
+        }
+        case EmailAuthProvider.PROVIDER_ID: {
+          if (!user.email) throw new Error("The account has no e-mail to re-authenticate with");
+          const password = (await this.#storedPassword().getUserPassword()) ?? "";
+          await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+          break;
+        }
+      }
+      return unit;
+    }, asException);
+  }
+
+  /** Re-authenticates the current user with the Apple account the user confirms. */
+  loginWithApple(): TaskEither<Exception, UserCredential> {
+    return TE.tryCatch(async () => {
+      const user = this.#firebaseAuth.currentUser;
+      if (user === null) throw new Error("Nobody is signed in");
+      return reauthenticateWithCredential(user, await this.#appleSignIn.credential());
+    }, asException);
+  }
+
+  #reauthenticateWithGoogle(user: User): TaskEither<Exception, UserCredential> {
+    return TE.tryCatch(
+      async () => reauthenticateWithCredential(user, await this.#googleCredential()),
+      (error) => {
+        printFailure(error);
+        return asException(error);
+      },
+    );
+  }
+
+  async #googleCredential() {
+    const account = await this.#googleSignIn.signIn();
+    if (!account) throw new Error("Google sign-in was cancelled");
+    const { idToken, accessToken } = await account.authentication();
+    return GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null);
+  }
+}
+
+/** The gateway of the whole process, created on first read. */
+export const authenticationGatewayProvider = provider<AuthenticationGateway>(
+  (ref) =>
+    new FirebaseAuthenticationGateway({
+      firebaseAuth: firebaseAuth(),
+      googleSignIn: googleSignIn(),
+      appleSignIn: appleSignIn(),
+      storedPassword: () => ref.read(sharedPreferencesRepositoryProvider),
+    }),
+);

@@ -1,0 +1,132 @@
+/**
+ * `FirestoreHealthCheckRepository` over the collection "HealthCheck" (document id = user id), and its
+ * provider. Answers are appended with an array union, so an answer equal to a stored one is not added
+ * twice; partial updates never create a missing document.
+ */
+import {
+  arrayUnion,
+  type CollectionReference,
+  collection,
+  type DocumentData,
+  doc,
+  getDoc,
+  setDoc,
+  updateDoc,
+} from "firebase/firestore/lite";
+import { DateTime } from "#/core/date_time";
+import { provider } from "#/core/providers";
+import { recordConverter } from "#/core/record";
+import { E, Exception, errorText, type TaskEither, type Unit, unit } from "#/core/result";
+import type { TrackedBackPain } from "#/domain/value_objects/back_pain/tracked_back_pain";
+import type { TrackedDifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/tracked_difficulty_lying_down";
+import type { TrackedJointPain } from "#/domain/value_objects/joint_pain/tracked_joint_pain";
+import type { TrackedPhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/tracked_physical_activity_feeling";
+import type { TrackedPhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/tracked_physical_activity_frequency";
+import type { TrackedShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/tracked_shortness_of_breath_walking";
+import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { HealthCheckDTO } from "./health_check_dto/health_check_dto";
+import type { HealthCheckRepository, HealthData } from "./health_check_repository";
+
+let healthCheckCollection: CollectionReference<HealthCheckDTO, DocumentData> | undefined;
+
+/** The typed reference to "HealthCheck", created on first use. */
+export function firestoreHealthCheckCollectionRef(): CollectionReference<HealthCheckDTO, DocumentData> {
+  healthCheckCollection ??= collection(firestore(), "HealthCheck").withConverter(
+    recordConverter(HealthCheckDTO),
+  );
+  return healthCheckCollection;
+}
+
+/** A missing document: raised as is, not wrapped in a second exception. */
+class MissingHealthCheck extends Exception {}
+
+/** A task that never yields a failure value: its run raises an `Exception` of the error's text form. */
+function raising<A>(run: () => Promise<A>): TaskEither<Exception, A> {
+  return async () => {
+    try {
+      return E.right(await run());
+    } catch (error) {
+      throw error instanceof MissingHealthCheck ? error : new Exception(errorText(error));
+    }
+  };
+}
+
+interface TrackedAnswer {
+  toJson(): Record<string, unknown>;
+}
+
+export class FirestoreHealthCheckRepository implements HealthCheckRepository {
+  getByUserId(userId: string): TaskEither<Exception, HealthCheckDTO> {
+    return raising(async () => {
+      const snapshot = await getDoc(doc(firestoreHealthCheckCollectionRef(), userId));
+      const healthCheck = snapshot.data();
+      if (healthCheck === undefined) throw new MissingHealthCheck(`No Health Check found for user ${userId}`);
+      return healthCheck;
+    });
+  }
+
+  save(healthCheck: HealthCheckDTO): TaskEither<Exception, Unit> {
+    return raising(async () => {
+      await setDoc(doc(firestoreHealthCheckCollectionRef(), healthCheck.userId), healthCheck);
+      return unit;
+    });
+  }
+
+  savePhysicalActivityFrequency(
+    userId: string,
+    answer: TrackedPhysicalActivityFrequency,
+  ): TaskEither<Exception, Unit> {
+    return this.append(userId, { physicalActivityFrequency: answer });
+  }
+
+  saveShortnessOfBreathWalking(
+    userId: string,
+    answer: TrackedShortnessOfBreathWalking,
+  ): TaskEither<Exception, Unit> {
+    return this.append(userId, { shortnessOfBreathWalking: answer });
+  }
+
+  saveDifficultyLyingDown(userId: string, answer: TrackedDifficultyLyingDown): TaskEither<Exception, Unit> {
+    return this.append(userId, { difficultyLyingDown: answer });
+  }
+
+  saveJointPain(userId: string, answer: TrackedJointPain): TaskEither<Exception, Unit> {
+    return this.append(userId, { jointPain: answer });
+  }
+
+  saveBackPain(userId: string, answer: TrackedBackPain): TaskEither<Exception, Unit> {
+    return this.append(userId, { backPain: answer });
+  }
+
+  savePhysicalActivityFeeling(
+    userId: string,
+    answer: TrackedPhysicalActivityFeeling,
+  ): TaskEither<Exception, Unit> {
+    return this.append(userId, { physicalActivityFeeling: answer });
+  }
+
+  updateHealthData(data: HealthData): TaskEither<Exception, Unit> {
+    return this.append(data.userId, {
+      physicalActivityFeeling: data.physicalActivityFeeling,
+      backPain: data.backPain,
+      jointPain: data.jointPain,
+      difficultyLyingDown: data.difficultyLyingDown,
+      shortnessOfBreathWalking: data.shortnessOfBreathWalking,
+      physicalActivityFrequency: data.physicalActivityFrequency,
+    });
+  }
+
+  /** One partial update: "updatedAt" to now, then each history given with its answer array-unioned. */
+  private append(userId: string, answers: Record<string, TrackedAnswer>): TaskEither<Exception, Unit> {
+    return raising(async () => {
+      const update: DocumentData = { updatedAt: DateTime.now().toTimestamp() };
+      for (const [key, answer] of Object.entries(answers)) update[key] = arrayUnion(answer.toJson());
+      await updateDoc(doc(firestoreHealthCheckCollectionRef(), userId), update);
+      return unit;
+    });
+  }
+}
+
+export const healthCheckRepositoryProvider = provider<HealthCheckRepository>(
+  () => new FirestoreHealthCheckRepository(),
+);

@@ -1,0 +1,65 @@
+/**
+ * `FirestoreUserRepository` over the collection "User" (document id = the account's user id), and its
+ * provider.
+ */
+import {
+  type CollectionReference,
+  collection,
+  type DocumentData,
+  doc,
+  getDoc,
+  setDoc,
+  updateDoc,
+} from "firebase/firestore/lite";
+import { provider } from "#/core/providers";
+import { recordConverter } from "#/core/record";
+import { Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { SaveUserException } from "./exceptions/save_user_exception";
+import { UserDTO } from "./user_dto/user_dto";
+import type { UserRepository } from "./user_repository";
+
+let userCollection: CollectionReference<UserDTO, DocumentData> | undefined;
+
+/** The typed reference to "User", created on first use. */
+export function firestoreUserRef(): CollectionReference<UserDTO, DocumentData> {
+  userCollection ??= collection(firestore(), "User").withConverter(recordConverter(UserDTO));
+  return userCollection;
+}
+
+function write(run: () => Promise<void>): TaskEither<SaveUserException, Unit> {
+  return TE.tryCatch(
+    async () => {
+      await run();
+      return unit;
+    },
+    () => new SaveUserException(),
+  );
+}
+
+export class FirestoreUserRepository implements UserRepository {
+  getById(userId: string): TaskEither<Exception, UserDTO> {
+    return TE.tryCatch(
+      async () => {
+        const user = (await getDoc(doc(firestoreUserRef(), userId))).data();
+        if (user === undefined) throw new Exception("No user !");
+        return user;
+      },
+      (error) => new Exception(errorText(error)),
+    );
+  }
+
+  save(user: UserDTO): TaskEither<SaveUserException, Unit> {
+    return write(() => setDoc(doc(firestoreUserRef(), user.id), user));
+  }
+
+  updateUsername(userId: string, name: string): TaskEither<Exception, Unit> {
+    return write(() => updateDoc(doc(firestoreUserRef(), userId), { name }));
+  }
+
+  updateEmail(email: string, userId: string): TaskEither<Exception, Unit> {
+    return write(() => updateDoc(doc(firestoreUserRef(), userId), { email }));
+  }
+}
+
+export const userRepositoryProvider = provider<UserRepository>(() => new FirestoreUserRepository());

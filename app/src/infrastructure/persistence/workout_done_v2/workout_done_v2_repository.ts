@@ -1,0 +1,114 @@
+/**
+ * The user's done workouts ("User/{userId}/WorkoutDone"): one write and four reads, each a deferred
+ * value-or-failure task whose failure is an `Exception` carrying the caught error's text. Nothing reaches
+ * the store, and no time bound is taken, until the task runs. Constructed per user, no provider.
+ *
+ * `getWorkoutsDoneToday` is the exception to the failure form: its run itself rejects with the `Exception`.
+ */
+import {
+  addDoc,
+  type CollectionReference,
+  collection,
+  getDocs,
+  orderBy,
+  type Query,
+  query,
+  where,
+} from "firebase/firestore/lite";
+import { DateTime } from "#/core/date_time";
+import { debugLog } from "#/core/debug_log";
+import { recordConverter } from "#/core/record";
+import { E, Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { mondayMidnightOfThisWeek, yesterdayMidnight } from "#/utils/date_helpers";
+import { WorkoutDoneV2DTO } from "./workout_done_v2_dto";
+
+/** Seven times 24 hours. */
+const sevenDaysInSeconds = 604_800;
+
+export interface WorkoutDoneV2Repository {
+  /** Every record, in the store's order. */
+  getAll(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
+  /** Adds the record as a new document (store-chosen id). */
+  save(workoutDone: WorkoutDoneV2DTO): TaskEither<Exception, Unit>;
+  /** Records strictly after Monday 00:00 of this week, newest first; a failure is also logged. */
+  getAllFromThisWeek(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
+  /** Records strictly after now minus 7 × 24 h, newest first; a failure is also logged. */
+  getAllFromLast7Days(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
+  /**
+   * Records strictly between today 00:00 and now, in the store's order. On failure the stack trace is
+   * logged and running the task rejects with the `Exception` instead of yielding a failure value.
+   */
+  getWorkoutsDoneToday(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
+}
+
+const asException = (error: unknown) => new Exception(errorText(error));
+
+function logged(error: unknown): Exception {
+  debugLog(errorText(error));
+  return asException(error);
+}
+
+async function records(q: Query<WorkoutDoneV2DTO>): Promise<WorkoutDoneV2DTO[]> {
+  const snapshot = await getDocs(q);
+  return snapshot.docs.map((document) => document.data());
+}
+
+export class FirestoreWorkoutDoneV2Repository implements WorkoutDoneV2Repository {
+  readonly firestoreWorkoutDoneRef: CollectionReference<WorkoutDoneV2DTO>;
+
+  constructor(userId: string) {
+    this.firestoreWorkoutDoneRef = collection(firestore(), "User", userId, "WorkoutDone").withConverter(
+      recordConverter(WorkoutDoneV2DTO),
+    );
+  }
+
+  getAll(): TaskEither<Exception, WorkoutDoneV2DTO[]> {
+    return TE.tryCatch(() => records(this.firestoreWorkoutDoneRef), asException);
+  }
+
+  save(workoutDone: WorkoutDoneV2DTO): TaskEither<Exception, Unit> {
+    return TE.tryCatch(async () => {
+      await addDoc(this.firestoreWorkoutDoneRef, workoutDone);
+      return unit;
+    }, asException);
+  }
+
+  getAllFromThisWeek(): TaskEither<Exception, WorkoutDoneV2DTO[]> {
+    return TE.tryCatch(() => records(this.#newestFirstAfter(mondayMidnightOfThisWeek())), logged);
+  }
+
+  getAllFromLast7Days(): TaskEither<Exception, WorkoutDoneV2DTO[]> {
+    return TE.tryCatch(
+      () => records(this.#newestFirstAfter(DateTime.now().subtract({ seconds: sevenDaysInSeconds }))),
+      logged,
+    );
+  }
+
+  getWorkoutsDoneToday(): TaskEither<Exception, WorkoutDoneV2DTO[]> {
+    return async () => {
+      try {
+        const now = DateTime.now();
+        const today = await records(
+          query(
+            this.firestoreWorkoutDoneRef,
+            where("createdAt", ">", yesterdayMidnight().toTimestamp()),
+            where("createdAt", "<", now.toTimestamp()),
+          ),
+        );
+        return E.right(today);
+      } catch (error) {
+        debugLog(error instanceof Error && error.stack ? error.stack : errorText(error));
+        throw asException(error);
+      }
+    };
+  }
+
+  #newestFirstAfter(bound: DateTime): Query<WorkoutDoneV2DTO> {
+    return query(
+      this.firestoreWorkoutDoneRef,
+      where("createdAt", ">", bound.toTimestamp()),
+      orderBy("createdAt", "desc"),
+    );
+  }
+}

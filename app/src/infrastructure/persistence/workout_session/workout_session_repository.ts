@@ -1,0 +1,40 @@
+/**
+ * The first-generation session ("WorkoutSession/{userId}"), written whole at account creation. The write
+ * is a deferred value-or-failure task whose failure is an `Exception` carrying the caught error's text.
+ */
+import { type CollectionReference, collection, doc, setDoc } from "firebase/firestore/lite";
+import { provider } from "#/core/providers";
+import { recordConverter } from "#/core/record";
+import { Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { WorkoutSessionDTO } from "./workout_session_dto";
+
+let sessionRef: CollectionReference<WorkoutSessionDTO> | undefined;
+
+/** The typed top-level "WorkoutSession" collection, created on first use and kept for the process. */
+export function firestoreSessionRef(): CollectionReference<WorkoutSessionDTO> {
+  sessionRef ??= collection(firestore(), "WorkoutSession").withConverter(recordConverter(WorkoutSessionDTO));
+  return sessionRef;
+}
+
+export interface WorkoutSessionRepository {
+  /** Writes the session as the document of its `userId`, replacing any earlier one. */
+  save(session: WorkoutSessionDTO): TaskEither<Exception, Unit>;
+}
+
+export class FirestoreWorkoutSessionRepository implements WorkoutSessionRepository {
+  save(session: WorkoutSessionDTO): TaskEither<Exception, Unit> {
+    return TE.tryCatch(
+      async () => {
+        await setDoc(doc(firestoreSessionRef(), session.userId), session);
+        return unit;
+      },
+      (error) => new Exception(errorText(error)),
+    );
+  }
+}
+
+export const workoutSessionRepositoryProvider = provider<WorkoutSessionRepository>(
+  () => new FirestoreWorkoutSessionRepository(),
+  { name: "workoutSessionRepositoryProvider" },
+);
