@@ -1,0 +1,57 @@
+/**
+ * The local-notifications service in a browser. A web page cannot fire notifications while it is closed,
+ * so scheduled notifications are only kept (and listed as pending) for the life of the page, never shown;
+ * the first schedule says so in the debug log. Channels are an Android notion and are accepted as is.
+ */
+import type { PluginListenerHandle } from "@capacitor/core";
+import type {
+  CancelOptions,
+  Channel,
+  LocalNotificationSchema,
+  PendingResult,
+  ScheduleOptions,
+  ScheduleResult,
+} from "@capacitor/local-notifications";
+import { debugLog } from "#/core/debug_log";
+import type { LocalNotificationsService } from "./local_notifications_plugin";
+
+export class WebLocalNotifications implements LocalNotificationsService {
+  readonly #pending = new Map<number, LocalNotificationSchema>();
+  #told = false;
+
+  async schedule(options: ScheduleOptions): Promise<ScheduleResult> {
+    if (!this.#told) {
+      this.#told = true;
+      debugLog("Local notifications are kept but not delivered in a browser");
+    }
+    for (const notification of options.notifications) {
+      // A new schedule under an existing id replaces it, as on a device.
+      this.#pending.delete(notification.id);
+      this.#pending.set(notification.id, notification);
+    }
+    return { notifications: options.notifications.map(({ id }) => ({ id })) };
+  }
+
+  async cancel(options: CancelOptions): Promise<void> {
+    for (const { id } of options.notifications) this.#pending.delete(id);
+  }
+
+  async createChannel(_channel: Channel): Promise<void> {}
+
+  async getPending(): Promise<PendingResult> {
+    return {
+      notifications: [...this.#pending.values()].map(({ id, title, body, schedule, extra }) => ({
+        id,
+        title,
+        body,
+        schedule,
+        extra,
+      })),
+    };
+  }
+
+  async addListener(): Promise<PluginListenerHandle> {
+    // Nothing is ever shown, so nothing can be tapped.
+    return { remove: async () => {} };
+  }
+}
