@@ -12,8 +12,9 @@
  * The name is the provider's debug name, or its runtime kind ("AutoDisposeFutureProvider") when it has
  * none. Nothing is escaped. Typed passwords never appear: the password form input's text form masks them.
  */
-import type { AnyProvider, ProviderContainer, ProviderObserver } from "#/core/providers";
+
 import { debugLog } from "#/core/debug_log";
+import type { AnyProvider, ProviderContainer, ProviderObserver } from "#/core/providers";
 import { errorText } from "#/core/result";
 
 export class ProviderLogger implements ProviderObserver {

@@ -3,19 +3,19 @@
  *
  * `configureFirebase` initialises the named application "Orva" and the default application with the
  * same options; every client uses the default one. In local mode each client is connected to the stand-in
- * when it is first created.
+ * when it is first created. The Realtime Database and Functions clients live in modules of their own
+ * (`firebase_database.ts`, `firebase_functions.ts`) so that their SDKs load only with the screens that
+ * use them.
  */
 import { type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
 import { type Auth, connectAuthEmulator, getAuth } from "firebase/auth";
-import { connectDatabaseEmulator, type Database, forceWebSockets, getDatabase } from "firebase/database";
 import { connectFirestoreEmulator, type Firestore, getFirestore } from "firebase/firestore/lite";
-import { connectFunctionsEmulator, type Functions, getFunctions } from "firebase/functions";
-import { type FirebaseSettings, functionsRegion, settingsFromEnv } from "./firebase_settings";
+import { type FirebaseSettings, settingsFromEnv } from "./firebase_settings";
 
 export const namedAppName = "Orva";
 
 let settings: FirebaseSettings | null = null;
-let clients: { auth?: Auth; firestore?: Firestore; functions?: Functions; database?: Database } = {};
+let clients: { auth?: Auth; firestore?: Firestore } = {};
 
 /** Initialises both application instances; a second call with other settings is refused. */
 export function configureFirebase(next: FirebaseSettings = settingsFromEnv()): void {
@@ -29,12 +29,14 @@ export function configureFirebase(next: FirebaseSettings = settingsFromEnv()): v
   if (!getApps().some((app) => app.name === "[DEFAULT]")) initializeApp(next.options);
 }
 
-function currentSettings(): FirebaseSettings {
+/** The settings in force, configuring from the build settings on first use. */
+export function currentSettings(): FirebaseSettings {
   if (!settings) configureFirebase();
   return settings!;
 }
 
-function defaultApp(): FirebaseApp {
+/** The default application instance, which every client uses. */
+export function defaultApp(): FirebaseApp {
   currentSettings();
   return getApp();
 }
@@ -63,26 +65,4 @@ export function firestore(): Firestore {
     clients.firestore = db;
   }
   return clients.firestore;
-}
-
-export function functions(): Functions {
-  if (!clients.functions) {
-    const fns = getFunctions(defaultApp(), functionsRegion);
-    const standIn = currentSettings().standIn;
-    if (standIn) connectFunctionsEmulator(fns, standIn.host, standIn.ports.functions);
-    clients.functions = fns;
-  }
-  return clients.functions;
-}
-
-export function database(): Database {
-  if (!clients.database) {
-    // Long polling is never needed by the clients we ship, and the stand-in speaks WebSockets only.
-    forceWebSockets();
-    const rtdb = getDatabase(defaultApp());
-    const standIn = currentSettings().standIn;
-    if (standIn) connectDatabaseEmulator(rtdb, standIn.host, standIn.ports.database);
-    clients.database = rtdb;
-  }
-  return clients.database;
 }

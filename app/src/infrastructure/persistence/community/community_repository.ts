@@ -5,7 +5,7 @@
 import { onValue, ref } from "firebase/database";
 import { provider, type StreamSink } from "#/core/providers";
 import { describeValue } from "#/core/record";
-import { database } from "#/infrastructure/firebase/firebase_clients";
+import { database } from "#/infrastructure/firebase/firebase_database";
 
 export const numberOfActiveMembersPath = "numberOfActiveMembers";
 

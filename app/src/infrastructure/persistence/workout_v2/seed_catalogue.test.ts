@@ -1,7 +1,7 @@
+import { loadSeed } from "emulator/seed";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
-import { loadSeed } from "emulator/seed";
 import { FirestoreAvailableActivityRepository } from "../available_activities/available_activity_repository";
 import { FirestoreHealthInstitutionRepository } from "../health_institution/firestore_health_institution_repository";
 import { FirestoreHealthInstitutionDepartmentRepository } from "../health_institution_department/firestore_health_institution_department_repository";

@@ -26,7 +26,11 @@ export interface CrashReporter {
  * `fatal`, so the two can be told apart in the console.
  */
 export class CapacitorCrashReporter implements CrashReporter {
-  async recordError(error: unknown, stack: string | undefined, options: CrashReportOptions = {}): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: CrashReportOptions = {},
+  ): Promise<void> {
     const { fatal = false, reason = "", information = [] } = options;
     for (const line of information) await FirebaseCrashlytics.log({ message: line });
     await FirebaseCrashlytics.recordException({

@@ -6,7 +6,11 @@ import { errorText } from "#/core/result";
 import type { CrashReporter, CrashReportOptions } from "./crash_reporter";
 
 export class WebCrashReporter implements CrashReporter {
-  async recordError(error: unknown, stack: string | undefined, options: CrashReportOptions = {}): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: CrashReportOptions = {},
+  ): Promise<void> {
     const { fatal = false, reason = "", information = [] } = options;
     const lines = [
       `${fatal ? "Fatal crash report" : "Crash report"}: ${errorText(error)}`,

@@ -44,7 +44,9 @@ export class CapacitorSystemChrome implements SystemChrome {
     }
     if (style.statusBarIconBrightness !== undefined) {
       // The plugin names the style after the background: "light" draws dark icons.
-      calls.push(StatusBar.setStyle({ style: style.statusBarIconBrightness === "dark" ? Style.Light : Style.Dark }));
+      calls.push(
+        StatusBar.setStyle({ style: style.statusBarIconBrightness === "dark" ? Style.Light : Style.Dark }),
+      );
     }
     await Promise.all(calls);
   }

@@ -1,0 +1,51 @@
+/**
+ * `SplashPage`: shown on "/splash" while the start-up check finds out who the user is. When the check
+ * fails it says so and offers to run it again.
+ */
+import { StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
+import { useRead, useWatch } from "#/core/providers";
+import { FourRotatingDots } from "#/features/shared/four_rotating_dots";
+import { routerListenableProvider } from "#/router/router_listenable";
+
+export const startUpFailureTitle = "Impossible de charger votre compte";
+export const startUpFailureMessage = "Vérifiez votre connexion internet, puis réessayez.";
+
+export function SplashPage() {
+  const check = useWatch(routerListenableProvider);
+  const read = useRead();
+  const failed = check.hasError && !check.isLoading;
+  return (
+    <div
+      style={{
+        display: "flex",
+        flex: 1,
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 24,
+        padding: 24,
+        background: VTColors.main.white.css,
+      }}
+    >
+      {failed ? (
+        <div role="alert" style={{ display: "flex", flexDirection: "column", gap: 12, textAlign: "center" }}>
+          <VTText as="h1" text={startUpFailureTitle} style={StyleEnum.title20} textAlign="center" />
+          <VTText
+            text={startUpFailureMessage}
+            style={StyleEnum.p1}
+            textAlign="center"
+            color={VTColors.main.grey}
+          />
+        </div>
+      ) : (
+        <FourRotatingDots color={VTColors.main.orange} size={64} />
+      )}
+      {failed && (
+        <VTButton.primary
+          label="Réessayer"
+          onPressed={() => void read(routerListenableProvider.notifier).retry()}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+/** The Cloud Functions client of the default application (region "europe-west1"), created on first use. */
+import { connectFunctionsEmulator, type Functions, getFunctions } from "firebase/functions";
+import { currentSettings, defaultApp } from "./firebase_clients";
+import { functionsRegion } from "./firebase_settings";
+
+let client: Functions | undefined;
+
+export function functions(): Functions {
+  if (!client) {
+    const fns = getFunctions(defaultApp(), functionsRegion);
+    const standIn = currentSettings().standIn;
+    if (standIn) connectFunctionsEmulator(fns, standIn.host, standIn.ports.functions);
+    client = fns;
+  }
+  return client;
+}

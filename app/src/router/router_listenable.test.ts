@@ -1,0 +1,146 @@
+import { doc, getDoc } from "firebase/firestore/lite";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DateTime } from "#/core/date_time";
+import { ProviderContainer } from "#/core/providers";
+import { E } from "#/core/result";
+import { Activity } from "#/domain/value_objects/activity/activity";
+import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
+import { currentHealthCheckProvider } from "#/features/onboarding/providers/current_health_check";
+import { HealthCheckCurrentData } from "#/features/onboarding/providers/health_check_current_data";
+import { healthCheckUpsertStrategyProvider } from "#/features/onboarding/providers/health_check_upsert_strategy_provider";
+import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { FirestorePhysicalActivityLevelRepository } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
+import {
+  ActivityLevelEntry,
+  PhysicalActivityLevelDTO,
+} from "#/infrastructure/persistence/physical_activity_level/physical_activity_level_dto/physical_activity_level_dto";
+import { FirestoreUserRepository } from "#/infrastructure/persistence/user/firestore_user_repository";
+import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
+import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
+import type { Router } from "./router";
+import { routerListenableProvider } from "./router_listenable";
+import { routerProvider } from "./router_provider";
+
+let env: TestStandIn;
+const containers: ProviderContainer[] = [];
+
+beforeAll(async () => {
+  env = await startTestStandIn();
+});
+afterAll(() => env.stop());
+afterEach(async () => {
+  for (const container of containers.splice(0)) container.dispose();
+  await env.signOut();
+});
+
+type Account = "signed out" | "record and levels" | "no record" | "record without levels";
+
+async function prepare(
+  account: Account,
+): Promise<{ user: UserDTO | undefined; levels: PhysicalActivityLevelDTO | undefined }> {
+  if (account === "signed out") return { user: undefined, levels: undefined };
+  const { uid, email } = await env.signUp();
+  if (account === "no record") return { user: undefined, levels: undefined };
+  const user = UserDTO.create({ id: uid, email: email!, name: "Camille" });
+  expect(E.isRight(await new FirestoreUserRepository().save(user)())).toBe(true);
+  if (account === "record without levels") return { user, levels: undefined };
+  const now = DateTime.now();
+  const levels = PhysicalActivityLevelDTO.create({
+    userId: uid,
+    updatedAt: now,
+    averageLevel: 2,
+    levels: [ActivityLevelEntry.create({ activity: Activity.lowerBody, createdAt: now, level: 2 })],
+  });
+  await new FirestorePhysicalActivityLevelRepository().save(levels)();
+  return { user, levels };
+}
+
+/** A fresh container whose router is built, as `AppShell` builds it, and kept watched. */
+function startRouter(): { container: ProviderContainer; router: Router } {
+  const container = new ProviderContainer();
+  containers.push(container);
+  container.listen(routerProvider, () => {});
+  return { container, router: container.read(routerProvider) };
+}
+
+async function checkOutcome(container: ProviderContainer): Promise<"done" | "failed"> {
+  try {
+    await container.read(routerListenableProvider.future);
+    return "done";
+  } catch {
+    return "failed";
+  }
+}
+
+describe("start-up check and redirect", () => {
+  it.each<[Account, string]>([
+    ["signed out", "/welcome"],
+    ["record and levels", "/home"],
+    ["no record", "/onboarding"],
+  ])("%s: the splash stays while the check runs, then goes to %s", async (account, target) => {
+    const { user, levels } = await prepare(account);
+    const { container, router } = startRouter();
+    const started = performance.now();
+    expect(router.location).toBe("/splash");
+    expect(await checkOutcome(container)).toBe("done");
+    expect(performance.now() - started).toBeGreaterThanOrEqual(495);
+    expect(router.location).toBe(target);
+    expect(container.read(currentUserViewModelProvider.notifier).current).toEqual(user);
+    expect(container.read(physicalActivityLevelViewModelProvider)).toEqual(levels);
+  });
+
+  it("loads a user with a record and levels and starts a push-token refresh", async () => {
+    const { user } = await prepare("record and levels");
+    const { container } = startRouter();
+    await checkOutcome(container);
+    const token = doc(firestore(), "FCMToken", user!.id);
+    await expect.poll(async () => (await getDoc(token)).exists(), { timeout: 2000 }).toBe(true);
+  });
+
+  it("prepares the questionnaire without sign-up for a signed-in user without a record", async () => {
+    await prepare("no record");
+    const { container } = startRouter();
+    container
+      .read(currentHealthCheckProvider.notifier)
+      .set(new HealthCheckCurrentData("motivated", ["neck"]));
+    container.read(healthCheckUpsertStrategyProvider.notifier).set("renewal");
+    await checkOutcome(container);
+    expect(container.read(healthCheckUpsertStrategyProvider)).toBe("onboardingBypassed");
+    expect(container.read(currentHealthCheckProvider)).toEqual(new HealthCheckCurrentData());
+  });
+
+  it("a record without levels fails the check: the splash stays, nothing is held, and a retry moves on", async () => {
+    const { user } = await prepare("record without levels");
+    const { container, router } = startRouter();
+    expect(await checkOutcome(container)).toBe("failed");
+    router.refresh();
+    expect(router.location).toBe("/splash");
+    expect(container.read(currentUserViewModelProvider)).toBeUndefined();
+    expect(() => container.read(physicalActivityLevelViewModelProvider.notifier).current).toThrow(
+      "Pal not set",
+    );
+
+    const now = DateTime.now();
+    const levels = PhysicalActivityLevelDTO.create({
+      userId: user!.id,
+      updatedAt: now,
+      averageLevel: 1,
+      levels: [],
+    });
+    await new FirestorePhysicalActivityLevelRepository().save(levels)();
+    await container.read(routerListenableProvider.notifier).retry();
+    expect(router.location).toBe("/home");
+    expect(container.read(currentUserViewModelProvider)).toEqual(user);
+  });
+
+  it("only the exact location /splash is redirected", async () => {
+    const { container, router } = startRouter();
+    await checkOutcome(container);
+    expect(router.location).toBe("/welcome");
+    router.go("/splash?x=1");
+    expect(router.location).toBe("/splash?x=1");
+    router.go("/splash");
+    expect(router.location).toBe("/welcome");
+  });
+});

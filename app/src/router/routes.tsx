@@ -1,0 +1,146 @@
+/**
+ * The route table: every screen of the application with its navigator and transition, in one list.
+ *
+ * The table names every route of the application; an entry without a page (neither `builder` nor `lazy`)
+ * is a screen not built yet and is left out of `routes`, so its location falls to the router's error
+ * page. Adding a page is adding its `lazy` import to its line. Every page is loaded on first display,
+ * except the splash, which shows at once.
+ */
+import { debugLog } from "#/core/debug_log";
+import { errorText } from "#/core/result";
+import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
+import { SplashPage } from "#/features/splash/splash_page";
+import type { RouteDef, RouteTableEntry, ShellRouteDef } from "#/router/router";
+import { ScaffoldWithBottomNavBar } from "./scaffold_with_bottom_nav_bar";
+
+/** The pages shown in the shell's navigator, below the bottom bar. */
+const shellTable: readonly RouteDef[] = [
+  { path: "/home", transition: "none" }, // HomePage
+  { path: "/recent", transition: "none" }, // RecentPage
+  {
+    path: "/library", // LibraryPage
+    transition: "none",
+    routes: [
+      { path: "recent-v2", transition: "slideFromRight" }, // RecentV2Page
+      { path: "favorite-v2", transition: "slideFromRight" }, // FavoriteV2Page
+      { path: "category", transition: "slideFromRight" }, // LibraryCategoryPage of `libraryItemFromExtra`
+    ],
+  },
+  { path: "/recent-v2", transition: "none" }, // RecentV2Page
+  { path: "/profile", transition: "none" }, // ProfilePage
+];
+
+const shell: ShellRouteDef = {
+  transition: "fade",
+  builder: (_state, child) => <ScaffoldWithBottomNavBar child={child} />,
+  routes: shellTable,
+};
+
+const table: readonly RouteTableEntry[] = [
+  { path: "/splash", builder: () => <SplashPage /> },
+  shell,
+  { path: "/workout", transition: "slideFromRight" }, // WorkoutPage
+  { path: "/workout-preview", transition: "slideFromRight" }, // WorkoutPreviewPage
+  { path: "/edit-workout-session", transition: "slideFromRight" }, // EditWorkoutSessionPage
+  { path: "/add-bonus-workout", transition: "slideFromRight" }, // AddBonusWorkoutPage
+  { path: "/workout-congratulations" }, // WorkoutCongratulationsPage
+  { path: "/design-system", lazy: () => import("#/features/design_system/design_system_page") },
+  { path: "/pre-welcome" }, // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
+  { path: "/welcome", transition: "fade" }, // WelcomePage
+  { path: "/onboarding" }, // OnboardingPage inside a keyboard-visibility provider
+  { path: "/welcome-onboard" }, // WelcomeOnboardPage
+  { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
+  { path: "/health-check-update" }, // HealthCheckUpdatePage
+  { path: "/login" }, // LoginPage
+  { path: "/reset-password" }, // ResetPasswordPage
+  { path: "/workout-feedback", transition: "fade" }, // WorkoutFeedbackPage
+  {
+    path: "/settings", // SettingsPage
+    routes: [
+      {
+        path: "account", // AccountPage
+        routes: [
+          { path: "update-username" }, // UpdateUsernamePage
+          { path: "update-email" }, // UpdateEmailPage
+        ],
+      },
+      {
+        path: "notifications", // NotificationsPage
+        routes: [
+          { path: "notification-hour" }, // NotificationHourPage
+          { path: "notification-days" }, // NotificationDaysPage
+        ],
+      },
+      { path: "about", routes: [{ path: "us" }] }, // AboutPage, USPage
+    ],
+  },
+  { path: "/cgu" }, // CGUPage
+  { path: "/privacy" }, // PrivacyPage
+];
+
+function hasPage(route: RouteDef): boolean {
+  return route.builder !== undefined || route.lazy !== undefined;
+}
+
+/** The routes of `defs` that have a page, with their children likewise; a route without one goes with its children. */
+export function withPages(defs: readonly RouteDef[]): RouteDef[] {
+  return defs.filter(hasPage).map((def) => (def.routes ? { ...def, routes: withPages(def.routes) } : def));
+}
+
+/** The routes given to the router, in table order. */
+export const routes: readonly RouteTableEntry[] = table.flatMap((entry): RouteTableEntry[] => {
+  if (!("path" in entry)) return [{ ...entry, routes: withPages(entry.routes) }];
+  return hasPage(entry) ? withPages([entry]) : [];
+});
+
+/** The name the router goes by in the debug log. */
+export const routerName = "routerProvider";
+
+/** The category "/library/category" shows when its extra value is not a library item. */
+export const warmupLibraryCategory = {
+  title: "Échauffements",
+  activity: undefined,
+  type: WorkoutType.warmup,
+  description: "Pour bien préparer vos séances\net prévenir les blessures.",
+  image: "assets/images/library_items/warmup.png",
+} as const;
+
+/**
+ * The library item passed to "/library/category"; when the extra value is missing or of another type,
+ * logs "Issue routerProvider getting LibraryItem : ..." and gives the warm-up category built by `warmup`.
+ */
+export function libraryItemFromExtra<T>(
+  extra: unknown,
+  isLibraryItem: (value: unknown) => value is T,
+  warmup: (fields: typeof warmupLibraryCategory) => T,
+): T {
+  if (isLibraryItem(extra)) return extra;
+  const kind = extra === null ? "null" : typeof extra === "object" ? extra.constructor?.name : typeof extra;
+  const error = new TypeError(`${kind} is not a LibraryItem`);
+  debugLog(`Issue ${routerName} getting LibraryItem : ${errorText(error)}`);
+  return warmup(warmupLibraryCategory);
+}
+
+/** The three messages of "/pre-welcome", in order; none has a second message. */
+export const preWelcomeContents = [
+  {
+    title: "Se réconcilier avec\nson corps.",
+    message:
+      "Moins de douleurs et de fatigue.\nPlus d’énergie et plus d’aisance dans\nles gestes de la vie quotidienne.",
+    secondMessage: undefined,
+    emoji: "😊\uFE0F",
+  },
+  {
+    title: "Être plus heureux\nau quotidien.",
+    message:
+      "Moins de stress et plus de bonheur.\nUne meilleure qualité du sommeil\net une meilleure estime de soi.",
+    secondMessage: undefined,
+    emoji: "😁\uFE0F\uFE0F",
+  },
+  {
+    title: "Démarrons ensemble\nune vie plus active.",
+    message: "Les premiers bienfaits de l’activité\nphysique apparaissent dès\n10 minutes de pratique.",
+    secondMessage: undefined,
+    emoji: "\uFE0F😃\uFE0F\uFE0F\uFE0F\uFE0F",
+  },
+] as const;
