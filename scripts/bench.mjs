@@ -65,16 +65,27 @@ async function coldStart() {
       process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
     const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking"] });
     const page = await browser.newPage({ viewport: { width: 414, height: 896 } });
-    const t0 = performance.now();
+    // Marks, in page time, when the splash's loader first shows and when the location leaves "/splash".
+    await page.addInitScript(() => {
+      const marks = {};
+      window.__benchMarks = marks;
+      new MutationObserver(() => {
+        if (marks.splash === undefined && document.querySelector('[role="progressbar"]'))
+          marks.splash = performance.now();
+        if (
+          marks.splash !== undefined &&
+          marks.left === undefined &&
+          !location.pathname.startsWith("/splash")
+        )
+          marks.left = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await page.goto("http://127.0.0.1:4173/");
-    const paint = await page.evaluate(
-      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-    );
     await page.waitForURL((url) => !url.pathname.startsWith("/splash"), { timeout: 15_000 });
-    console.log(`app: first contentful paint ${paint.toFixed(0)} ms`);
-    console.log(
-      `app: signed-out start-up check done, left /splash after ${(performance.now() - t0).toFixed(0)} ms`,
-    );
+    await page.waitForFunction(() => window.__benchMarks.left !== undefined);
+    const marks = await page.evaluate(() => window.__benchMarks);
+    console.log(`app: splash drawn ${marks.splash.toFixed(0)} ms after navigation start`);
+    console.log(`app: signed-out start-up check done, left /splash at ${marks.left.toFixed(0)} ms`);
     await browser.close();
   } finally {
     stop(standIn);
