@@ -87,13 +87,8 @@ describe("postponing the notification prompt", () => {
     ["the first postponement", undefined, undefined, "3/14/2025", "2025-03-14 00:00:00.000"],
     ["a date already past stays counted from itself", "1/2/2025", 7, "1/9/2025", "2025-01-09 00:00:00.000"],
     ["across the spring change", "3/28/2025", 7, "4/4/2025", "2025-04-04 00:00:00.000"],
-    [
-      "across the autumn change, still a whole week",
-      "10/20/2025",
-      7,
-      "10/27/2025",
-      "2025-10-27 00:00:00.000",
-    ],
+    // 7 × 24 hours from a midnight, across a week that gains an hour, ends at 23:00 the day before.
+    ["across the autumn change, by exact hours", "10/20/2025", 7, "10/26/2025", "2025-10-26 00:00:00.000"],
     ["into a leap day", "2/22/2028", 7, "2/29/2028", "2028-02-29 00:00:00.000"],
   ])("%s", async (_, date, increment, text, midnight) => {
     if (date !== undefined)
@@ -124,10 +119,19 @@ describe("the store-review prompt and the health-situation sheet", () => {
     );
   });
 
+  it("counts the review postponement in exact hours across the autumn change", async () => {
+    await Preferences.set({
+      key: preferenceKeys.postponeInAppReviewModal,
+      value: JSON.stringify("9/10/2025"),
+    });
+    await (await startProcess()).incrementPostponeInAppReviewModalBy50Days();
+    expect(await stored(preferenceKeys.postponeInAppReviewModal)).toBe("10/29/2025");
+  });
+
   it.each([
     [paris(2025, 3, 7, 14), "3/28/2025", "2025-03-28 00:00:00.000"],
     [paris(2025, 3, 7, 0, 30), "3/28/2025", "2025-03-28 00:00:00.000"],
-    [paris(2025, 10, 6, 0, 30), "10/27/2025", "2025-10-27 00:00:00.000"],
+    [paris(2025, 10, 6, 0, 30), "10/26/2025", "2025-10-26 00:00:00.000"],
     [paris(2025, 12, 20, 23, 59), "1/10/2026", "2026-01-10 00:00:00.000"],
   ])("keeps the sheet away 21 days from %s, then forgets it on reset", async (now, text, midnight) => {
     clock.set(now);

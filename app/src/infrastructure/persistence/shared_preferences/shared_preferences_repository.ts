@@ -36,6 +36,8 @@ export const preferenceKeys = {
 export const userPasswordEntry = "userPassword";
 
 const POSTPONE_STEP_DAYS = 7;
+const REVIEW_POSTPONEMENT_DAYS = 50;
+const HEALTH_CHECK_SHEET_POSTPONEMENT_DAYS = 21;
 
 /** A function giving `formatDate` of the time of its first call, and that same text ever after. */
 export function onceFormattedToday(): () => string {
@@ -89,13 +91,16 @@ export class SharedPreferencesRepository {
   /**
    * Moves the postponement date on by the current increment, counted from the stored date (or from now),
    * then grows the increment by 7. A bound function, so it can be handed out as a callback.
+   *
+   * Postponements here add exact durations (a day is 24 hours) and keep the local date of the result, so
+   * a stored midnight moved across the autumn clock change lands on the evening before.
    */
   readonly setPostponeDateForNotificationModal = async (): Promise<void> => {
     const base = this.getPostponeDateForNotificationModal();
     const days = this.getPostponeIncrementNumberForNotificationModal();
     await this.#preferences.setString(
       preferenceKeys.postponeNotificationModal,
-      formatDate(base.addCalendarDays(days)),
+      formatDate(base.add({ days })),
     );
     await this.incrementByXPostponeIncrementnumber();
   };
@@ -163,15 +168,15 @@ export class SharedPreferencesRepository {
   }
 
   incrementPostponeInAppReviewModalBy50Days(): Promise<void> {
-    const next = this.getPostponeInAppReviewModalDate().addCalendarDays(50);
+    const next = this.getPostponeInAppReviewModalDate().add({ days: REVIEW_POSTPONEMENT_DAYS });
     return this.#preferences.setString(preferenceKeys.postponeInAppReviewModal, formatDate(next));
   }
 
   // Health-situation update sheet.
 
-  /** Keeps the sheet away for 21 days from now. */
+  /** Keeps the sheet away until the local date 21 × 24 hours from now. */
   setUserWillSeeUpdateHealthCheckModalBottomSheetLater(): Promise<void> {
-    const next = DateTime.now().addCalendarDays(21);
+    const next = DateTime.now().add({ days: HEALTH_CHECK_SHEET_POSTPONEMENT_DAYS });
     return this.#preferences.setString(preferenceKeys.healthCheckUpdateModal, formatDate(next));
   }
 
