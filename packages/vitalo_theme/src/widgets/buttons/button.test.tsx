@@ -58,6 +58,8 @@ describe("VTButton looks", () => {
       "theme_icons:0xE048",
     ]);
     expect(button).toHaveTextContent("OK+");
+    // a suffix view without a colour of its own takes the button's own foreground, not the content colour
+    expect(button.querySelector<HTMLElement>("[data-suffix]")!.style.color).toBe("rgb(229, 229, 229)");
     rerender(<VTButton.primary label="OK" {...icons} suffix={<i>+</i>} isLoading onPressed={act} />);
     expect(button).toHaveTextContent("");
     expect(button.querySelector("[data-glyph]")).toBeNull();

@@ -85,7 +85,10 @@ export function VTButton(props: VTButtonProps) {
           <VTIcon icon={suffixIcon} size={30} color={content} style={{ marginLeft: 8 }} />
         )}
         {suffix !== undefined && suffix !== null && !isLoading && (
-          <span style={{ marginLeft: 8, display: "flex" }}>{suffix}</span>
+          // a suffix view without a colour of its own takes the button's own foreground, as the ink does
+          <span data-suffix style={{ marginLeft: 8, display: "flex", color: colors.paleGrey.css }}>
+            {suffix}
+          </span>
         )}
       </span>
     </button>

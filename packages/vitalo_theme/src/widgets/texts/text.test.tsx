@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Color } from "../../theme/data/colors";
 import { StyleEnum } from "../../theme/data/typography";
-import { VTText } from "./text";
+import { type TextOverflow, VTText } from "./text";
 
 describe("VTText", () => {
   it("replaces only the given properties of the style", () => {
@@ -28,5 +28,17 @@ describe("VTText", () => {
   it("keeps line breaks of the text", () => {
     render(<VTText text={"Pensez à actualiser\nvotre situation"} style={StyleEnum.title26} />);
     expect(screen.getByText(/Pensez/).style.whiteSpace).toBe("pre-wrap");
+  });
+
+  it.each<[boolean | undefined, TextOverflow | undefined, string, string]>([
+    [undefined, "ellipsis", "pre", "ellipsis"],
+    [undefined, "fade", "pre-wrap", ""],
+    [undefined, "clip", "pre-wrap", ""],
+    [false, "fade", "pre", ""],
+    [false, undefined, "pre", ""],
+  ])("softWrap %s with overflow %s: white-space %s", (softWrap, overflow, whiteSpace, textOverflow) => {
+    render(<VTText text="Séance du jour" style={StyleEnum.p2} softWrap={softWrap} overflow={overflow} />);
+    const { style } = screen.getByText("Séance du jour");
+    expect([style.whiteSpace, style.textOverflow]).toEqual([whiteSpace, textOverflow]);
   });
 });

@@ -29,9 +29,12 @@ export interface VTTextProps {
   htmlFor?: string;
 }
 
-/** Layout of a text's wrapping and overflow, as the text views draw it. */
+/**
+ * Layout of a text's wrapping and overflow, as the text views draw it: an ellipsis keeps the text on one
+ * line; a fade or clip only cuts what overflows, so the text still wraps unless `softWrap` is false.
+ */
 export function textLayoutCss(softWrap?: boolean, overflow?: TextOverflow): CSSProperties {
-  const singleLine = softWrap === false || overflow === "ellipsis" || overflow === "fade";
+  const singleLine = softWrap === false || overflow === "ellipsis";
   return {
     whiteSpace: singleLine ? "pre" : "pre-wrap",
     overflow: overflow && overflow !== "visible" ? "hidden" : undefined,
