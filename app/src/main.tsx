@@ -1,7 +1,7 @@
 /**
- * The process entry: runs the start-up sequence (`features/app_shell/start_up.ts`), then renders the root
- * container with the application shell. When start-up fails, the failure is reported and a screen offers
- * to start again.
+ * The process entry: runs the start-up sequence (`features/app_shell/start_up.ts`), renders the root
+ * container with the application shell, then starts what can wait for the first view. When start-up fails,
+ * the failure is reported and a screen offers to start again.
  */
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
@@ -9,7 +9,7 @@ import { createRoot } from "react-dom/client";
 import { ProviderScope } from "#/core/providers";
 import { AppShell } from "#/features/app_shell/app_shell";
 import { viewErrorHooks } from "#/features/app_shell/error_hooks";
-import { createRootContainer, startUp } from "#/features/app_shell/start_up";
+import { createRootContainer, startAfterFirstRender, startUp } from "#/features/app_shell/start_up";
 import { StartUpFailurePage } from "#/features/app_shell/start_up_failure_page";
 import { crashReporter } from "#/infrastructure/services/crash_reporter";
 
@@ -40,6 +40,7 @@ async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
+  startAfterFirstRender(window);
 }
 
 void main();

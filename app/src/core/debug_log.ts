@@ -18,6 +18,11 @@ function writeToConsole(line: string): void {
   console.log(line);
 }
 
+/** Whether a line written now would reach anyone; lets costly diagnostics skip building their text. */
+export function isDebugLogActive(): boolean {
+  return sinks.size > 0 || Boolean(import.meta.env?.DEV);
+}
+
 /** Writes one diagnostic line. */
 export function debugLog(line: string): void {
   writeToConsole(line);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog, type DebugLogCapture } from "#/core/debug_log";
 import { futureProvider, Notifier, notifierProvider, ProviderContainer, provider } from "#/core/providers";
 import { Email } from "#/domain/value_objects/email/email";
@@ -89,5 +89,29 @@ describe("ProviderLogger", () => {
     container.read(source.notifier).increment();
     await container.pump();
     expect(log.lines.at(-1)).toBe('{\n  "provider": "derivedProvider",\n  "newValue": "1 "x"\ny"\n}');
+  });
+
+  it("builds no text when no line would go anywhere, as in a production build", async () => {
+    vi.stubEnv("DEV", false);
+    try {
+      let rendered = 0;
+      const source = notifierProvider(() => new Counter(), { name: "sourceProvider" });
+      const derived = provider((ref) => ({
+        count: ref.watch(source),
+        toString: () => `rendu ${++rendered}`,
+      }));
+      const container = new ProviderContainer({ observers: [new ProviderLogger()] });
+      container.listen(derived, () => {});
+      container.read(source.notifier).increment();
+      await container.pump();
+      expect(rendered).toBe(0);
+
+      log = captureDebugLog();
+      container.read(source.notifier).increment();
+      await container.pump();
+      expect(log.lines.at(-1)).toBe('{\n  "provider": "Provider",\n  "newValue": "rendu 1"\n}');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

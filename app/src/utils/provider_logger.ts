@@ -13,7 +13,7 @@
  * none. Nothing is escaped. Typed passwords never appear: the password form input's text form masks them.
  */
 
-import { debugLog } from "#/core/debug_log";
+import { debugLog, isDebugLogActive } from "#/core/debug_log";
 import type { AnyProvider, ProviderContainer, ProviderObserver } from "#/core/providers";
 import { errorText } from "#/core/result";
 
@@ -24,6 +24,8 @@ export class ProviderLogger implements ProviderObserver {
     newValue: unknown,
     _container: ProviderContainer,
   ): void {
+    // The text form of a large state is costly: build it only when the line goes somewhere.
+    if (!isDebugLogActive()) return;
     const name = provider.name ?? provider.typeName;
     debugLog(`{\n  "provider": "${name}",\n  "newValue": "${errorText(newValue)}"\n}`);
   }

@@ -4,9 +4,11 @@
  * 1. (binding the view toolkit: nothing to do for React), 2. (time zones: the engine's `Intl` has them),
  * 3. edge-to-edge system bars (not awaited), 4. portrait lock (not awaited), 5. Firebase from the build
  * settings, 6. the attribution service, in a guard that only logs, 7. remote-configuration settings in
- * production (not awaited), 8–9. the global error hooks, 10. the background push-message handler,
- * 11. local notifications with their tap handler (awaited), 12. the preferences store, loaded whole
- * (awaited), 13. (stack traces: the crash reporter reads them as they are). `main.tsx` then renders.
+ * production (not awaited; nothing reads them, so `startAfterFirstRender` loads their client once the
+ * first view is drawn), 8–9. the global error hooks, 10. the background push-message handler, 11. local
+ * notifications with their tap handler and 12. the preferences store, loaded whole (both awaited; they do
+ * not depend on each other, so they run together), 13. (stack traces: the crash reporter reads them as
+ * they are). `main.tsx` then renders.
  *
  * A failure of steps 5, 11 or 12 rejects the returned promise.
  */
@@ -56,18 +58,26 @@ async function initLocalNotifications(): Promise<void> {
   );
 }
 
-/** Steps 3 to 13; the error hooks report to `reporter`. */
+/** Steps 3 to 13 but 7; the error hooks report to `reporter`. */
 export async function startUp(target: Window, reporter: CrashReporter): Promise<void> {
   const chrome = systemChrome();
   void chrome.setEdgeToEdge();
   void chrome.lockPortraitUp();
   configureFirebase();
   initAttribution();
-  if (!isLocalMode()) void configureRemoteConfig();
   installErrorHooks(target, reporter);
   backgroundMessages().onBackgroundMessage(firebaseMessagingBackgroundHandler);
-  await initLocalNotifications();
-  await initSharedPreferences();
+  await Promise.all([initLocalNotifications(), initSharedPreferences()]);
+}
+
+/**
+ * Step 7, called by `main.tsx` once the root view is rendered: the remote-configuration settings, in
+ * production, in the first task after the next frame has been drawn; not awaited, so a failure reaches the
+ * asynchronous error hook.
+ */
+export function startAfterFirstRender(target: Pick<Window, "requestAnimationFrame">): void {
+  if (isLocalMode()) return;
+  target.requestAnimationFrame(() => setTimeout(() => void configureRemoteConfig(), 0));
 }
 
 /** The root container of the process: no overrides, the provider logger as its only observer. */
