@@ -1,4 +1,5 @@
-import { StyleEnum, VitaloThemeProvider, VTButton, VTColors, VTText } from "vitalo_theme";
+import { StyleEnum, VitaloThemeProvider, VTButton, VTText } from "vitalo_theme";
+import { centeredPageStyle } from "#/features/shared/centered_page_style";
 
 export const startUpFailureText = "L’application n’a pas pu démarrer.";
 
@@ -6,19 +7,7 @@ export const startUpFailureText = "L’application n’a pas pu démarrer.";
 export function StartUpFailurePage({ fillScreen, onRetry }: { fillScreen: boolean; onRetry: () => void }) {
   return (
     <VitaloThemeProvider fillScreen={fillScreen}>
-      <div
-        role="alert"
-        style={{
-          display: "flex",
-          flex: 1,
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 24,
-          padding: 24,
-          background: VTColors.main.white.css,
-        }}
-      >
+      <div role="alert" style={centeredPageStyle}>
         <VTText as="h1" text={startUpFailureText} style={StyleEnum.title20} textAlign="center" />
         <VTButton.primary label="Réessayer" onPressed={onRetry} />
       </div>

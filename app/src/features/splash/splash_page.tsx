@@ -4,6 +4,7 @@
  */
 import { StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
+import { centeredPageStyle } from "#/features/shared/centered_page_style";
 import { FourRotatingDots } from "#/features/shared/four_rotating_dots";
 import { routerListenableProvider } from "#/router/router_listenable";
 
@@ -15,18 +16,7 @@ export function SplashPage() {
   const read = useRead();
   const failed = check.hasError && !check.isLoading;
   return (
-    <div
-      style={{
-        display: "flex",
-        flex: 1,
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 24,
-        padding: 24,
-        background: VTColors.main.white.css,
-      }}
-    >
+    <div style={centeredPageStyle}>
       {failed ? (
         <div role="alert" style={{ display: "flex", flexDirection: "column", gap: 12, textAlign: "center" }}>
           <VTText as="h1" text={startUpFailureTitle} style={StyleEnum.title20} textAlign="center" />
