@@ -26,6 +26,8 @@ export interface TestStandIn {
   signOut(): Promise<void>;
   /** Sets the raw JSON value at a Realtime Database path (null removes it), as the backend would. */
   setDatabaseValue(path: string, value: unknown): Promise<void>;
+  /** Deletes every document of the Firestore collection at `path` (its sub-collections stay). */
+  clearCollection(path: string): void;
   /** Closes every Firebase client of this process and stops the stand-in. */
   stop(): Promise<void>;
 }
@@ -59,6 +61,10 @@ export async function startTestStandIn(): Promise<TestStandIn> {
       const response = await fetch(url, { method: "PUT", body: JSON.stringify(value) });
       if (!response.ok)
         throw new Error(`Setting ${path} failed: ${response.status} ${await response.text()}`);
+    },
+    clearCollection(path) {
+      const { store } = standIn.firestore;
+      for (const document of store.list(path)) store.delete(document.path);
     },
     stop() {
       stopped ??= (async () => {

@@ -13,10 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => env.stop());
 
-beforeEach(() => {
-  const { store } = env.standIn.firestore;
-  for (const { path } of store.list("AvailableActivities")) store.delete(path);
-});
+beforeEach(() => env.clearCollection("AvailableActivities"));
 
 it("reads the whole collection in the store's order, by value", async () => {
   const { store } = env.standIn.firestore;

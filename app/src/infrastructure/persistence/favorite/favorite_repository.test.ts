@@ -17,10 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => env.stop());
 
-beforeEach(() => {
-  const { store } = env.standIn.firestore;
-  for (const { path } of store.list("Favorite")) store.delete(path);
-});
+beforeEach(() => env.clearCollection("Favorite"));
 
 function seed(docId: string, videoId: string, minutes = 0, owner = userId): void {
   env.standIn.firestore.store.set(`Favorite/${docId}`, {

@@ -4,8 +4,6 @@
  * user and workout: look-up takes the first match and removal removes every match.
  */
 import {
-  type CollectionReference,
-  collection,
   deleteDoc,
   doc,
   getDocs,
@@ -18,19 +16,13 @@ import {
   where,
 } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { recordConverter } from "#/core/record";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { FavoriteDTO } from "./favorite_dto";
 
 export const favoritesPageSize = 10;
 
-let favoriteRef: CollectionReference<FavoriteDTO> | undefined;
-
 /** The typed "Favorite" collection, created on first use and kept for the process. */
-export function firestoreFavoriteCollectionRef(): CollectionReference<FavoriteDTO> {
-  favoriteRef ??= collection(firestore(), "Favorite").withConverter(recordConverter(FavoriteDTO));
-  return favoriteRef;
-}
+export const firestoreFavoriteCollectionRef = recordCollection("Favorite", FavoriteDTO);
 
 function marksOf(userId: string, videoId: string) {
   return query(

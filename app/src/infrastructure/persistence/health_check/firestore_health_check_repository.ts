@@ -3,19 +3,9 @@
  * provider. Answers are appended with an array union, so an answer equal to a stored one is not added
  * twice; partial updates never create a missing document.
  */
-import {
-  arrayUnion,
-  type CollectionReference,
-  collection,
-  type DocumentData,
-  doc,
-  getDoc,
-  setDoc,
-  updateDoc,
-} from "firebase/firestore/lite";
+import { arrayUnion, type DocumentData, doc, getDoc, setDoc, updateDoc } from "firebase/firestore/lite";
 import { DateTime } from "#/core/date_time";
 import { provider } from "#/core/providers";
-import { recordConverter } from "#/core/record";
 import { E, Exception, errorText, type TaskEither, type Unit, unit } from "#/core/result";
 import type { TrackedBackPain } from "#/domain/value_objects/back_pain/tracked_back_pain";
 import type { TrackedDifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/tracked_difficulty_lying_down";
@@ -23,19 +13,12 @@ import type { TrackedJointPain } from "#/domain/value_objects/joint_pain/tracked
 import type { TrackedPhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/tracked_physical_activity_feeling";
 import type { TrackedPhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/tracked_physical_activity_frequency";
 import type { TrackedShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/tracked_shortness_of_breath_walking";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { HealthCheckDTO } from "./health_check_dto/health_check_dto";
 import type { HealthCheckRepository, HealthData } from "./health_check_repository";
 
-let healthCheckCollection: CollectionReference<HealthCheckDTO, DocumentData> | undefined;
-
 /** The typed reference to "HealthCheck", created on first use. */
-export function firestoreHealthCheckCollectionRef(): CollectionReference<HealthCheckDTO, DocumentData> {
-  healthCheckCollection ??= collection(firestore(), "HealthCheck").withConverter(
-    recordConverter(HealthCheckDTO),
-  );
-  return healthCheckCollection;
-}
+export const firestoreHealthCheckCollectionRef = recordCollection("HealthCheck", HealthCheckDTO);
 
 /** A missing document: raised as is, not wrapped in a second exception. */
 class MissingHealthCheck extends Exception {}

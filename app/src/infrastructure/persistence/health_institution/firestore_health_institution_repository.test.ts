@@ -14,9 +14,7 @@ beforeAll(async () => {
 
 afterAll(() => env?.stop());
 
-beforeEach(() => {
-  for (const { path } of store().list("HealthInstitution")) store().delete(path);
-});
+beforeEach(() => env.clearCollection("HealthInstitution"));
 
 describe("FirestoreHealthInstitutionRepository.getAll", () => {
   it("gives an empty list for an empty collection", async () => {

@@ -13,9 +13,7 @@ beforeAll(async () => {
 
 afterAll(() => env?.stop());
 
-beforeEach(() => {
-  for (const { path } of store().list("HealthInstitutionDepartment")) store().delete(path);
-});
+beforeEach(() => env.clearCollection("HealthInstitutionDepartment"));
 
 describe("FirestoreHealthInstitutionDepartmentRepository.getAll", () => {
   it("reads each department's id from its fields, not from the document id", async () => {

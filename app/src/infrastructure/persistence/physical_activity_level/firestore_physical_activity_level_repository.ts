@@ -2,31 +2,16 @@
  * `FirestorePhysicalActivityLevelRepository` over the collection "PhysicalActivityLevel" (document id =
  * user id). Reads give the record or fail; `save` is a task whose run raises on a store error.
  */
-import {
-  type CollectionReference,
-  collection,
-  type DocumentData,
-  doc,
-  getDoc,
-  setDoc,
-} from "firebase/firestore/lite";
-import { recordConverter } from "#/core/record";
+import { doc, getDoc, setDoc } from "firebase/firestore/lite";
 import { E, Exception, errorText, type TaskEither, type Unit, unit } from "#/core/result";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { PhysicalActivityLevelDTO } from "./physical_activity_level_dto/physical_activity_level_dto";
 
-let levelCollection: CollectionReference<PhysicalActivityLevelDTO, DocumentData> | undefined;
-
 /** The typed reference to "PhysicalActivityLevel", created on first use. */
-export function firestorePhysicalActivityLevelCollectionRef(): CollectionReference<
+export const firestorePhysicalActivityLevelCollectionRef = recordCollection(
+  "PhysicalActivityLevel",
   PhysicalActivityLevelDTO,
-  DocumentData
-> {
-  levelCollection ??= collection(firestore(), "PhysicalActivityLevel").withConverter(
-    recordConverter(PhysicalActivityLevelDTO),
-  );
-  return levelCollection;
-}
+);
 
 export class FirestorePhysicalActivityLevelRepository {
   /** The stored levels; fails when the document is missing or unreadable. */

@@ -2,30 +2,16 @@
  * `FirestoreUserRepository` over the collection "User" (document id = the account's user id), and its
  * provider.
  */
-import {
-  type CollectionReference,
-  collection,
-  type DocumentData,
-  doc,
-  getDoc,
-  setDoc,
-  updateDoc,
-} from "firebase/firestore/lite";
+import { doc, getDoc, setDoc, updateDoc } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { recordConverter } from "#/core/record";
 import { Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { SaveUserException } from "./exceptions/save_user_exception";
 import { UserDTO } from "./user_dto/user_dto";
 import type { UserRepository } from "./user_repository";
 
-let userCollection: CollectionReference<UserDTO, DocumentData> | undefined;
-
 /** The typed reference to "User", created on first use. */
-export function firestoreUserRef(): CollectionReference<UserDTO, DocumentData> {
-  userCollection ??= collection(firestore(), "User").withConverter(recordConverter(UserDTO));
-  return userCollection;
-}
+export const firestoreUserRef = recordCollection("User", UserDTO);
 
 function write(run: () => Promise<void>): TaskEither<SaveUserException, Unit> {
   return TE.tryCatch(

@@ -21,10 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => env.stop());
 
-beforeEach(() => {
-  const { store } = env.standIn.firestore;
-  for (const { path } of store.list("WorkoutDone")) store.delete(path);
-});
+beforeEach(() => env.clearCollection("WorkoutDone"));
 
 function seed(docId: string, changes: Record<string, unknown> = {}, owner = userId): void {
   const d = {

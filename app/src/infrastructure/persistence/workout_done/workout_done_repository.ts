@@ -3,20 +3,14 @@
  * history. The read is a deferred value-or-failure task whose failure is an `Exception` carrying the
  * caught error's text; one malformed document fails the whole list.
  */
-import { type CollectionReference, collection, getDocs, query, where } from "firebase/firestore/lite";
+import { getDocs, query, where } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { recordConverter } from "#/core/record";
 import { Exception, errorText, type TaskEither, TE } from "#/core/result";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { WorkoutDoneDTO } from "./workout_done_dto";
 
-let workoutsDoneRef: CollectionReference<WorkoutDoneDTO> | undefined;
-
 /** The typed top-level "WorkoutDone" collection, created on first use and kept for the process. */
-export function firestoreWorkoutsDoneCollectionRef(): CollectionReference<WorkoutDoneDTO> {
-  workoutsDoneRef ??= collection(firestore(), "WorkoutDone").withConverter(recordConverter(WorkoutDoneDTO));
-  return workoutsDoneRef;
-}
+export const firestoreWorkoutsDoneCollectionRef = recordCollection("WorkoutDone", WorkoutDoneDTO);
 
 export interface WorkoutDoneRepository {
   /** Every record whose "userId" is `userId`, in the store's order. */

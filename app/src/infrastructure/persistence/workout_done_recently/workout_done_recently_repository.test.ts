@@ -20,10 +20,7 @@ afterAll(() => env.stop());
 
 const days = () => `User/${userId}/WorkoutDoneRecently`;
 
-beforeEach(() => {
-  const { store } = env.standIn.firestore;
-  for (const { path } of store.list(days())) store.delete(path);
-});
+beforeEach(() => env.clearCollection(days()));
 
 function dayDocument(id: string, createdAt: DateTime, indexes: unknown[] = [0]): Record<string, unknown> {
   return {

@@ -35,8 +35,7 @@ const records = () => `User/${userId}/WorkoutDone`;
 
 beforeEach(() => {
   clock.set(now);
-  const { store } = env.standIn.firestore;
-  for (const { path } of store.list(records())) store.delete(path);
+  env.clearCollection(records());
 });
 
 function seedAt(...times: [id: string, at: DateTime][]): void {

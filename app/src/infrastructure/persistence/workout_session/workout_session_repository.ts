@@ -2,20 +2,14 @@
  * The first-generation session ("WorkoutSession/{userId}"), written whole at account creation. The write
  * is a deferred value-or-failure task whose failure is an `Exception` carrying the caught error's text.
  */
-import { type CollectionReference, collection, doc, setDoc } from "firebase/firestore/lite";
+import { doc, setDoc } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { recordConverter } from "#/core/record";
 import { Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { WorkoutSessionDTO } from "./workout_session_dto";
 
-let sessionRef: CollectionReference<WorkoutSessionDTO> | undefined;
-
 /** The typed top-level "WorkoutSession" collection, created on first use and kept for the process. */
-export function firestoreSessionRef(): CollectionReference<WorkoutSessionDTO> {
-  sessionRef ??= collection(firestore(), "WorkoutSession").withConverter(recordConverter(WorkoutSessionDTO));
-  return sessionRef;
-}
+export const firestoreSessionRef = recordCollection("WorkoutSession", WorkoutSessionDTO);
 
 export interface WorkoutSessionRepository {
   /** Writes the session as the document of its `userId`, replacing any earlier one. */

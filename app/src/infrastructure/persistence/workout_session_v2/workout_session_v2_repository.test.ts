@@ -27,10 +27,7 @@ afterAll(async () => {
 
 const sessions = () => `User/${userId}/WorkoutSession`;
 
-beforeEach(() => {
-  const { store } = env.standIn.firestore;
-  for (const { path } of store.list(sessions())) store.delete(path);
-});
+beforeEach(() => env.clearCollection(sessions()));
 
 function sessionDocument(
   id: string,

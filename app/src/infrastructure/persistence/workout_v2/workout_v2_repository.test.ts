@@ -21,10 +21,7 @@ function seed(...workouts: (WorkoutFixture | Record<string, unknown>)[]): void {
   }
 }
 
-beforeEach(() => {
-  const { store } = env.standIn.firestore;
-  for (const { path } of store.list("WorkoutV2")) store.delete(path);
-});
+beforeEach(() => env.clearCollection("WorkoutV2"));
 
 describe("document form", () => {
   const base = workoutDocument({ id: "w", levelAlternatives: ["w2", "w3"], level: 1 });

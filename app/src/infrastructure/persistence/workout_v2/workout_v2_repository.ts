@@ -3,32 +3,16 @@
  * workouts of one type (and optionally one body area) by ascending level. Plain promises: any failure of
  * the store or of a document's reading fails the call, and one malformed document fails a whole list.
  */
-import {
-  type CollectionReference,
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  orderBy,
-  type QueryConstraint,
-  query,
-  where,
-} from "firebase/firestore/lite";
+import { doc, getDoc, getDocs, orderBy, type QueryConstraint, query, where } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { recordConverter } from "#/core/record";
 import { StateError } from "#/core/result";
 import type { WorkoutActivity } from "#/domain/value_objects/activity/workout_activity";
 import type { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { WorkoutV2DTO } from "./workout_v2_dto";
 
-let workoutV2Ref: CollectionReference<WorkoutV2DTO> | undefined;
-
 /** The typed "WorkoutV2" collection, created on first use and kept for the process. */
-export function firestoreWorkoutV2CollectionRef(): CollectionReference<WorkoutV2DTO> {
-  workoutV2Ref ??= collection(firestore(), "WorkoutV2").withConverter(recordConverter(WorkoutV2DTO));
-  return workoutV2Ref;
-}
+export const firestoreWorkoutV2CollectionRef = recordCollection("WorkoutV2", WorkoutV2DTO);
 
 export interface WorkoutV2Repository {
   /** The workout with that document id; fails when there is none. */
