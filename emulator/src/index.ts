@@ -93,7 +93,13 @@ const unavailable: Service = {
   },
 };
 
-function listen(service: UpgradableService, port: number): Promise<Server> {
+/** A service's server and the sockets it handed over to WebSockets, which `server.close` does not end. */
+interface Listener {
+  server: Server;
+  upgraded: Set<Duplex>;
+}
+
+function listen(service: UpgradableService, port: number): Promise<Listener> {
   const server = createServer((req, res) => {
     // Readiness probe of every port, for scripts that wait for the stand-in.
     if (req.method === "GET" && req.url === "/__health") {
@@ -106,23 +112,32 @@ function listen(service: UpgradableService, port: number): Promise<Server> {
       else res.end();
     });
   });
+  const upgraded = new Set<Duplex>();
   const { handleUpgrade } = service;
-  if (handleUpgrade)
-    server.on("upgrade", (req, socket, head) => handleUpgrade.call(service, req, socket, head));
-  else server.on("upgrade", (_req, socket) => socket.destroy());
+  server.on("upgrade", (req, socket, head) => {
+    if (!handleUpgrade) {
+      socket.destroy();
+      return;
+    }
+    upgraded.add(socket);
+    socket.once("close", () => upgraded.delete(socket));
+    handleUpgrade.call(service, req, socket, head);
+  });
   return new Promise((resolvePort, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
       server.off("error", reject);
-      resolvePort(server);
+      resolvePort({ server, upgraded });
     });
   });
 }
 
-function closeServer(server: Server): Promise<void> {
+function closeServer({ server, upgraded }: Listener): Promise<void> {
   return new Promise((done) => {
     server.close(() => done());
     server.closeAllConnections();
+    // An open WebSocket (a browser tab listening to the database) would otherwise hold the close forever.
+    for (const socket of upgraded) socket.destroy();
   });
 }
 
@@ -170,7 +185,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     throw failure.reason;
   }
   const ports = Object.fromEntries(
-    SERVICE_NAMES.map((name, i) => [name, (servers[i]!.address() as AddressInfo).port]),
+    SERVICE_NAMES.map((name, i) => [name, (servers[i]!.server.address() as AddressInfo).port]),
   ) as Record<ServiceName, number>;
   let stopped: Promise<void> | null = null;
   return {

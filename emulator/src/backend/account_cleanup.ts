@@ -1,11 +1,11 @@
 /**
- * What goes with a deleted account: its user record and the sub-collections under it, its health
- * check, activity levels, push token and first-generation session, and its done records and
- * favourites of the top-level collections (found by their "userId").
+ * What goes with a deleted account: its user record and every sub-collection under it (sessions, done
+ * records, day summaries and any other the policy let the user write), its health check, activity
+ * levels, push token and first-generation session, and its done records and favourites of the
+ * top-level collections (found by their "userId").
  */
 import type { FirestoreStore } from "../firestore/index.ts";
 
-const USER_SUBCOLLECTIONS = ["WorkoutSession", "WorkoutDone", "WorkoutDoneRecently"] as const;
 const DOCUMENTS_BY_ID = [
   "User",
   "HealthCheck",
@@ -17,9 +17,7 @@ const DOCUMENTS_BY_USER_ID = ["WorkoutDone", "Favorite"] as const;
 
 export function deleteAccountData(store: FirestoreStore, uid: string): void {
   const paths: string[] = [];
-  for (const sub of USER_SUBCOLLECTIONS) {
-    for (const doc of store.list(`User/${uid}/${sub}`)) paths.push(doc.path);
-  }
+  for (const doc of store.listUnder(`User/${uid}`)) paths.push(doc.path);
   for (const collection of DOCUMENTS_BY_USER_ID) {
     for (const doc of store.list(collection)) if (doc.data.userId === uid) paths.push(doc.path);
   }

@@ -1,7 +1,7 @@
 /**
  * The live member counter at the Realtime Database path "numberOfActiveMembers": a configured base plus
- * the number of distinct users (documents of "User") with a done record in `User/{uid}/WorkoutDone`
- * dated today in the stand-in's time zone.
+ * the number of distinct users with a done record in `User/{uid}/WorkoutDone` dated today in the
+ * stand-in's time zone (whether or not their user record exists).
  *
  * Always counted from the store, so it stays right after deletions and resets; the writes of one turn
  * of the event loop lead to a single count.
@@ -12,6 +12,9 @@ import { doneTime } from "./day_summaries.ts";
 import type { DayClock } from "./time_zone.ts";
 
 export const ACTIVE_MEMBERS_PATH = "numberOfActiveMembers";
+
+/** A done record of the current generation, under its user: `User/{uid}/WorkoutDone/{id}`. */
+const DONE_RECORD = /^User\/([^/]+)\/WorkoutDone\/[^/]+$/;
 
 export class ActiveMembersCounter {
   private pending: NodeJS.Immediate | null = null;
@@ -28,15 +31,14 @@ export class ActiveMembersCounter {
   recount(): void {
     this.cancel();
     const today = this.clock.dayKey(this.now());
-    let active = 0;
-    for (const user of this.store.list("User")) {
-      const practisedToday = this.store.list(`User/${user.id}/WorkoutDone`).some((doc) => {
-        const at = doneTime(doc.data);
-        return at !== null && this.clock.dayKey(at) === today;
-      });
-      if (practisedToday) active += 1;
+    const active = new Set<string>();
+    for (const doc of this.store.listGroup("WorkoutDone")) {
+      const uid = DONE_RECORD.exec(doc.path)?.[1];
+      if (uid === undefined || active.has(uid)) continue;
+      const at = doneTime(doc.data);
+      if (at !== null && this.clock.dayKey(at) === today) active.add(uid);
     }
-    this.database.set(ACTIVE_MEMBERS_PATH, this.base + active);
+    this.database.set(ACTIVE_MEMBERS_PATH, this.base + active.size);
   }
 
   /** Schedules one count after the current turn's writes. */

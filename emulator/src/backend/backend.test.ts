@@ -73,7 +73,7 @@ describe("day summaries", () => {
 
   it("skips a done record whose workout cannot be read", async () => {
     const client = await env.client("abime@example.com");
-    await addDone(client, new Date(), { id: "w-1", title: "sans le reste" });
+    await addDone(client, new Date("2025-03-07T09:00:00Z"), { id: "w-1", title: "sans le reste" });
     expect(store.list(`User/${client.uid}/WorkoutDoneRecently`)).toEqual([]);
   });
 });
@@ -86,7 +86,8 @@ describe("live member counter", () => {
       env.client("hier@example.com"),
       env.client("regard@example.com"),
     ]);
-    for (const c of [first, second, late]) store.set(`User/${c.uid}`, { id: c.uid });
+    // `second` has no user record yet: its done records count all the same.
+    for (const c of [first, late]) store.set(`User/${c.uid}`, { id: c.uid });
     const values: unknown[] = [];
     let changed: () => void = () => {};
     const stop = onValue(ref(watcher.database, ACTIVE_MEMBERS_PATH), (snapshot) => {
@@ -124,6 +125,7 @@ describe("account deletion", () => {
       `User/${uid}/WorkoutSession/s1`,
       `User/${uid}/WorkoutDone/d1`,
       `User/${uid}/WorkoutDoneRecently/2025-03-07`,
+      `User/${uid}/Notes/n1`,
       `HealthCheck/${uid}`,
       `PhysicalActivityLevel/${uid}`,
       `FCMToken/${uid}`,

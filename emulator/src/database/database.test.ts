@@ -152,3 +152,25 @@ describe("access", () => {
     );
   });
 });
+
+describe("shutdown", () => {
+  it("stops the stand-in while a listener is still connected", async () => {
+    const own = await startTestEnv();
+    try {
+      const client = await own.client("veille@example.com");
+      const stream = record(ref(client.database, freshPath()));
+      await stream.count(1);
+      let timer: NodeJS.Timeout | undefined;
+      const outcome = await Promise.race([
+        own.standIn.stop().then(() => "stopped"),
+        new Promise((resolve) => {
+          timer = setTimeout(() => resolve("still running"), 2000);
+        }),
+      ]);
+      clearTimeout(timer);
+      expect(outcome).toBe("stopped");
+    } finally {
+      await own.stop();
+    }
+  });
+});

@@ -14,6 +14,7 @@ import {
   normalizeFields,
   normalizeTimestamp,
   normalizeValue,
+  RESERVED_FIELD_NAME,
   type Value,
   valuesEqual,
 } from "./values.ts";
@@ -42,6 +43,14 @@ const INT64_MAX = 2n ** 63n - 1n;
 
 function invalid(message: string): never {
   throw new FirestoreError("INVALID_ARGUMENT", message);
+}
+
+/** The segments of a field path a write may set; reserved names are refused. */
+function writablePath(path: string): string[] {
+  const segments = parseFieldPath(path);
+  const reserved = segments.find((s) => RESERVED_FIELD_NAME.test(s));
+  if (reserved !== undefined) invalid(`Document fields cannot begin and end with "__": ${reserved}`);
+  return segments;
 }
 
 function record(x: unknown, what: string): Record<string, unknown> {
@@ -93,7 +102,7 @@ function arrayElements(raw: unknown): Value[] {
 function applyTransform(fields: Fields, raw: unknown, commitTime: string): Value {
   const t = record(raw, "field transform");
   if (typeof t.fieldPath !== "string") invalid("A field transform needs a fieldPath");
-  const segments = parseFieldPath(t.fieldPath);
+  const segments = writablePath(t.fieldPath);
   const current = getField(fields, segments);
   const currentArray = current && "arrayValue" in current ? current.arrayValue.values : [];
   let result: Value;
@@ -180,7 +189,7 @@ export function commitWrites(
         fields = before ? clone(before.fields) : {};
         for (const p of paths) {
           if (typeof p !== "string") invalid("Invalid update mask");
-          const segments = parseFieldPath(p);
+          const segments = writablePath(p);
           const v = getField(given, segments);
           if (v === undefined) deleteField(fields, segments);
           else setField(fields, segments, structuredClone(v));

@@ -34,6 +34,8 @@ function fromRow(row: Row): StoredDocument {
 export class DocumentStore {
   private readonly selectOne: Database.Statement<[string, string], Row>;
   private readonly selectCollection: Database.Statement<[string], Row>;
+  private readonly selectGroup: Database.Statement<{ id: string; suffix: string }, Row>;
+  private readonly selectUnder: Database.Statement<{ prefix: string }, Row>;
   private readonly upsert: Database.Statement<[string, string, string, string, string]>;
   private readonly deleteOne: Database.Statement<[string, string]>;
   private readonly deleteAll: Database.Statement<[]>;
@@ -50,6 +52,15 @@ export class DocumentStore {
     ) WITHOUT ROWID`);
     this.selectOne = db.prepare("SELECT * FROM firestore_documents WHERE collection = ? AND id = ?");
     this.selectCollection = db.prepare("SELECT * FROM firestore_documents WHERE collection = ? ORDER BY id");
+    this.selectGroup = db.prepare(
+      `SELECT * FROM firestore_documents
+       WHERE collection = @id OR substr(collection, -length(@suffix)) = @suffix
+       ORDER BY collection, id`,
+    );
+    this.selectUnder = db.prepare(
+      `SELECT * FROM firestore_documents WHERE substr(collection, 1, length(@prefix)) = @prefix
+       ORDER BY collection, id`,
+    );
     this.upsert = db.prepare(
       `INSERT INTO firestore_documents (collection, id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (collection, id) DO UPDATE SET fields = excluded.fields, create_time = excluded.create_time,
@@ -68,6 +79,16 @@ export class DocumentStore {
   /** The documents of one collection (not of its sub-collections), by id. */
   list(collection: string): StoredDocument[] {
     return this.selectCollection.all(collection).map(fromRow);
+  }
+
+  /** The documents of every collection whose id is `collectionId`, at any depth, by path. */
+  listGroup(collectionId: string): StoredDocument[] {
+    return this.selectGroup.all({ id: collectionId, suffix: `/${collectionId}` }).map(fromRow);
+  }
+
+  /** The documents of every sub-collection of the document at `path`, at any depth, by path. */
+  listUnder(path: string): StoredDocument[] {
+    return this.selectUnder.all({ prefix: `${path}/` }).map(fromRow);
   }
 
   put(doc: StoredDocument): void {

@@ -140,6 +140,25 @@ describe("writes", () => {
     expect(heard).toEqual([]);
   });
 
+  it.each<[string, { fields: unknown; transforms?: unknown[] }]>([
+    ["a top-level __proto__ field", { fields: JSON.parse('{"__proto__": {"stringValue": "x"}}') }],
+    [
+      "a nested reserved field",
+      { fields: { meta: { mapValue: { fields: { __meta__: { nullValue: null } } } } } },
+    ],
+    [
+      "a transform of a reserved field",
+      { fields: {}, transforms: [{ fieldPath: "__at__", setToServerValue: "REQUEST_TIME" }] },
+    ],
+  ])("refuses %s and writes nothing", async (_label, { fields, transforms }) => {
+    const path = `${freshCollection()}/reserved`;
+    const name = `projects/${env.standIn.projectId}/databases/(default)/documents/${path}`;
+    const write = { update: { name, fields }, ...(transforms ? { updateTransforms: transforms } : {}) };
+    const response = await env.rest("documents:commit", { writes: [write] }, env.users[0]!.token);
+    expect(response.status).toBe(400);
+    expect(store.get(path)).toBeNull();
+  });
+
   it("listeners hear each applied write with the document before and after", async () => {
     const path = `${freshCollection()}/watched`;
     const heard: unknown[] = [];
@@ -261,6 +280,14 @@ describe("queries", () => {
     const cursor = await getDoc(doc(db, `${base}/b`));
     store.delete(`${base}/b`);
     expect(await ids(base, orderBy("rank"), startAfter(cursor))).toEqual(["c"]);
+  });
+
+  it("a cursor read from a deleted document fails on the client instead of restarting the list", async () => {
+    const base = freshCollection();
+    for (const id of ["a", "b"]) store.set(`${base}/${id}`, { rank: id });
+    store.delete(`${base}/a`);
+    const cursor = await getDoc(doc(db, `${base}/a`));
+    await expect(ids(base, orderBy("rank"), startAfter(cursor), limit(7))).rejects.toThrow(/doesn't exist/);
   });
 });
 

@@ -11,7 +11,7 @@ import { applyCors, BodyError, readJson, sendError, sendJson } from "../http_uti
 import { type Change, commitWrites } from "./commit.ts";
 import { DocumentStore, type StoredDocument } from "./document_store.ts";
 import { FirestoreError, HTTP_STATUS, PERMISSION_DENIED_MESSAGE } from "./errors.ts";
-import { isCollectionPath, isDocumentPath, Names } from "./names.ts";
+import { isCollectionPath, isDocumentPath, Names, splitDocumentPath } from "./names.ts";
 import { fieldsToPlain, type PlainDocument, plainToFields, plainToJson } from "./plain.ts";
 import { parseQuery, runQuery } from "./query.ts";
 import { type Access, isAllowed } from "./rules.ts";
@@ -29,6 +29,10 @@ export interface FirestoreStore {
   delete(path: string): void;
   /** The documents of one collection, by id. */
   list(collectionPath: string): { id: string; path: string; data: PlainDocument }[];
+  /** The documents of every collection whose id is `collectionId`, at any depth, by path. */
+  listGroup(collectionId: string): { id: string; path: string; data: PlainDocument }[];
+  /** The documents of every sub-collection of the document at `documentPath`, at any depth, by path. */
+  listUnder(documentPath: string): { id: string; path: string; data: PlainDocument }[];
   /** Called after every applied write (commits, `store` writes, seeding), once per changed document. */
   onWrite(listener: WriteListener): () => void;
 }
@@ -218,6 +222,24 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
       if (!isCollectionPath(collectionPath)) throw new TypeError(`Not a collection path: ${collectionPath}`);
       return docs.list(collectionPath).map((doc) => ({
         id: doc.path.slice(collectionPath.length + 1),
+        path: doc.path,
+        data: fieldsToPlain(doc.fields, names),
+      }));
+    },
+    listGroup(collectionId) {
+      if (collectionId === "" || collectionId.includes("/")) {
+        throw new TypeError(`Not a collection id: ${collectionId}`);
+      }
+      return docs.listGroup(collectionId).map((doc) => ({
+        id: splitDocumentPath(doc.path).id,
+        path: doc.path,
+        data: fieldsToPlain(doc.fields, names),
+      }));
+    },
+    listUnder(documentPath) {
+      checkDocumentPath(documentPath);
+      return docs.listUnder(documentPath).map((doc) => ({
+        id: splitDocumentPath(doc.path).id,
         path: doc.path,
         data: fieldsToPlain(doc.fields, names),
       }));

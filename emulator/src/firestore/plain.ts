@@ -18,7 +18,13 @@
 
 import { FirestoreError } from "./errors.ts";
 import type { Names } from "./names.ts";
-import { type Fields, normalizeValue, timestampFromMicros, type Value } from "./values.ts";
+import {
+  type Fields,
+  normalizeValue,
+  RESERVED_FIELD_NAME,
+  timestampFromMicros,
+  type Value,
+} from "./values.ts";
 
 export type PlainDocument = Record<string, unknown>;
 
@@ -99,6 +105,7 @@ export function plainToFields(doc: PlainDocument, names: Names, where = "documen
   const fields: Fields = {};
   for (const [key, value] of Object.entries(doc)) {
     if (key === "") throw new TypeError(`${where}: a field name cannot be empty`);
+    if (RESERVED_FIELD_NAME.test(key)) throw new TypeError(`${where}: the field name ${key} is reserved`);
     fields[key] = toValue(value, names, `${where}.${key}`);
   }
   return fields;

@@ -191,12 +191,16 @@ export function normalizeValue(raw: unknown): Value {
   }
 }
 
+/** Field names the server keeps for itself (and `__proto__`, which a plain object cannot hold). */
+export const RESERVED_FIELD_NAME = /^__.*__$/;
+
 export function normalizeFields(raw: unknown): Fields {
   if (raw === undefined || raw === null) return {};
   if (!isRecord(raw)) invalid("Invalid fields");
   const fields: Fields = {};
   for (const [key, value] of Object.entries(raw)) {
     if (key === "") invalid("A field name cannot be empty");
+    if (RESERVED_FIELD_NAME.test(key)) invalid(`Document fields cannot begin and end with "__": ${key}`);
     fields[key] = normalizeValue(value);
   }
   return fields;

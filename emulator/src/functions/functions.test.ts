@@ -167,6 +167,25 @@ describe("session functions", () => {
     await checkSession(client, (result.data as { sessionId: string }).sessionId, after, calledAt);
   });
 
+  it("take workouts only of the areas offered in AvailableActivities", async () => {
+    const withdrawn = "AvailableActivities/lowerBody";
+    const offer = store.get(withdrawn)!;
+    store.delete(withdrawn);
+    try {
+      const client = await user({ backPain: ["none"], jointPain: ["none"], levels: [2, 2, 2, 2] });
+      const result = await call(client, "onCallGenerateWorkoutSessionV2", { userId: client.uid });
+      const { plain } = await lastSession(client);
+      expect(plain.id).toBe((result.data as { sessionId: string }).sessionId);
+      const areas = parseWorkoutSessionV2(plain).workouts.map((o) => o.value.activity);
+      expect(areas).not.toContain("lowerBody");
+      await expect(
+        call(client, "onCallEditWorkoutSession", { userId: client.uid, activities: ["lowerBody"] }),
+      ).rejects.toMatchObject({ code: "functions/failed-precondition" });
+    } finally {
+      store.set(withdrawn, offer);
+    }
+  });
+
   it("writes after the latest stored session even when that one is dated ahead of the clock", async () => {
     const client = await user({ backPain: ["none"], jointPain: ["none"], levels: [2, 2, 2, 2] });
     const ahead = new Date(Date.now() + 60_000).toISOString().replace("Z", "000Z");

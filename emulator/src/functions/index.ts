@@ -4,9 +4,10 @@
  * "onCallEditWorkoutSession" `{userId, activities}`.
  *
  * Each requires a signed-in caller whose uid is `userId`, reads the user's activity levels, health
- * check and latest session and the catalogue from the store, has the selection rules make the new
- * session, and writes it to `User/{userId}/WorkoutSession/{id}` with the greatest "generatedAt" of the
- * user's sessions. It answers `{sessionId}`.
+ * check and latest session and the catalogue (workouts of the areas offered in "AvailableActivities")
+ * from the store, has the selection rules make the new session, and writes it to
+ * `User/{userId}/WorkoutSession/{id}` with the greatest "generatedAt" of the user's sessions. It answers
+ * `{sessionId}`.
  */
 
 import type { DayClock } from "../backend/time_zone.ts";
@@ -47,6 +48,18 @@ function callerOwnData(
   return args as Record<string, unknown> & { userId: string };
 }
 
+/**
+ * The catalogue workouts whose body area is offered in "AvailableActivities": the app reads each
+ * session entry's activity among those names, so no other workout may enter a session.
+ */
+function offeredWorkouts(store: FirestoreStore): Record<string, unknown>[] {
+  const offered = new Set(store.list("AvailableActivities").map((doc) => doc.data.name));
+  return store
+    .list("WorkoutV2")
+    .map((doc) => doc.data)
+    .filter((workout) => typeof workout.activity === "string" && offered.has(workout.activity));
+}
+
 export function createFunctionsService(
   ctx: StandInContext,
   store: FirestoreStore,
@@ -62,7 +75,7 @@ export function createFunctionsService(
         userId: uid,
         now: BigInt(nowMs) * 1000n,
         today: today(clock, nowMs),
-        catalogue: store.list("WorkoutV2").map((doc) => doc.data),
+        catalogue: offeredWorkouts(store),
         levels: store.get(`PhysicalActivityLevel/${uid}`),
         healthCheck: store.get(`HealthCheck/${uid}`),
         lastSession: latestSession(store.list(`User/${uid}/WorkoutSession`)),
