@@ -2,7 +2,7 @@ import { statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { collection, getDocs, orderBy, query, where } from "firebase/firestore/lite";
 import { describe, expect, it } from "vitest";
-import { startTestEnv } from "../src/firestore/test_env.ts";
+import { startTestEnv } from "../src/test_support/test_env.ts";
 import { DEFAULT_MEDIA_BASE_URL, loadSeed, seedDocuments } from "./index.ts";
 import { parseAvailableActivity } from "./schema/available_activity.ts";
 import { parseHealthInstitution, parseHealthInstitutionDepartment } from "./schema/health_institution.ts";
@@ -186,13 +186,13 @@ describe("record validators", () => {
 
 describe("loadSeed", () => {
   it("writes every document, which a signed-in user reads back with the library's query", async () => {
-    const env = await startTestEnv(["nina@example.com"]);
+    const env = await startTestEnv({ users: ["nina@example.com"] });
     try {
       const store = env.standIn.firestore.store;
       expect(loadSeed(store)).toBe(docs.size);
       expect(loadSeed(store)).toBe(docs.size);
       for (const [path, data] of docs) expect(store.get(path)).toEqual(data);
-      const db = env.users[0]!.db;
+      const db = env.users[0]!.firestore;
       const snap = await getDocs(
         query(
           collection(db, "WorkoutV2"),

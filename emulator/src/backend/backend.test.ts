@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSeed, seedDocuments } from "../../seed/index.ts";
 import type { FirestoreStore } from "../firestore/index.ts";
 import { ts } from "../firestore/index.ts";
+import { startTestEnv, type TestClient, type TestEnv } from "../test_support/test_env.ts";
 import { ACTIVE_MEMBERS_PATH } from "./index.ts";
-import { startTestEnv, type TestClient, type TestEnv } from "./test_env.ts";
 
 let env: TestEnv;
 let store: FirestoreStore;

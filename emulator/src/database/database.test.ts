@@ -1,7 +1,7 @@
 import { signOut } from "firebase/auth";
 import { type DatabaseReference, get, onValue, ref, set } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestEnv, type TestClient, type TestEnv } from "../backend/test_env.ts";
+import { startTestEnv, type TestClient, type TestEnv } from "../test_support/test_env.ts";
 
 let env: TestEnv;
 let member: TestClient;

@@ -20,8 +20,8 @@ import {
   writeBatch,
 } from "firebase/firestore/lite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestEnv, type TestEnv } from "../test_support/test_env.ts";
 import { double, type FirestoreStore, ts } from "./index.ts";
-import { startTestEnv, type TestEnv } from "./test_env.ts";
 
 let env: TestEnv;
 let db: Firestore;
@@ -40,8 +40,8 @@ async function ids(path: string, ...constraints: QueryConstraint[]): Promise<str
 }
 
 beforeAll(async () => {
-  env = await startTestEnv(["ana@example.com"]);
-  db = env.users[0]!.db;
+  env = await startTestEnv({ users: ["ana@example.com"] });
+  db = env.users[0]!.firestore;
   uid = env.users[0]!.uid;
   store = env.standIn.firestore.store;
 });
@@ -310,7 +310,7 @@ describe("test routes", () => {
     expect((await fetch(`${url}/reset`, { method: "POST" })).status).toBe(200);
     expect((await fetch(`${url}/doc?path=WorkoutV2/seeded`)).status).toBe(404);
 
-    const production = await startTestEnv([], false);
+    const production = await startTestEnv({ testMode: false });
     try {
       const port = production.standIn.ports.firestore;
       const refused = await fetch(`http://127.0.0.1:${port}/__test/seed`, { method: "POST", body: "{}" });

@@ -14,8 +14,8 @@ import {
   writeBatch,
 } from "firebase/firestore/lite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestEnv, type TestClient, type TestEnv } from "../test_support/test_env.ts";
 import type { FirestoreStore, PlainDocument } from "./index.ts";
-import { startTestEnv, type TestEnv } from "./test_env.ts";
 
 type Op = "get" | "list" | "create" | "update" | "delete";
 type Actor = "owner" | "other" | "anonymous";
@@ -84,12 +84,13 @@ const cases = matrix.flatMap(([target, owner, other]) =>
 );
 
 let env: TestEnv;
+let anonymous: TestClient;
 let store: FirestoreStore;
 let ownerUid: string;
 
 function dbOf(actor: Actor): Firestore {
-  if (actor === "anonymous") return env.anonymous;
-  return env.users[actor === "owner" ? 0 : 1]!.db;
+  if (actor === "anonymous") return anonymous.firestore;
+  return env.users[actor === "owner" ? 0 : 1]!.firestore;
 }
 
 async function outcome(run: () => Promise<unknown>): Promise<string> {
@@ -102,7 +103,8 @@ async function outcome(run: () => Promise<unknown>): Promise<string> {
 }
 
 beforeAll(async () => {
-  env = await startTestEnv(["owner@example.com", "other@example.com"]);
+  env = await startTestEnv({ users: ["owner@example.com", "other@example.com"] });
+  anonymous = await env.client();
   store = env.standIn.firestore.store;
   ownerUid = env.users[0]!.uid;
 });

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSeed } from "../../seed/index.ts";
 import { parseWorkoutSessionV2 } from "../../seed/schema/workout_session_v2.ts";
 import { parseWorkoutV2 } from "../../seed/schema/workout_v2.ts";
-import { startTestEnv, type TestClient, type TestEnv } from "../backend/test_env.ts";
 import { double, type FirestoreStore, ts } from "../firestore/index.ts";
+import { startTestEnv, type TestClient, type TestEnv } from "../test_support/test_env.ts";
 
 let env: TestEnv;
 let store: FirestoreStore;

@@ -4,7 +4,7 @@ import { seedDocuments } from "../../seed/index.ts";
 import { parseWorkoutSessionV2, type WorkoutSessionV2 } from "../../seed/schema/workout_session_v2.ts";
 import { parseWorkoutV2 } from "../../seed/schema/workout_v2.ts";
 import { ts } from "../firestore/plain.ts";
-import { startTestEnv } from "../firestore/test_env.ts";
+import { startTestEnv } from "../test_support/test_env.ts";
 import {
   adaptSession,
   addBonusWorkout,
@@ -290,9 +290,9 @@ describe("bonus, edit and adapt", () => {
 
 describe("a written session", () => {
   it("is read back by the client as the user's latest, with its kinds kept", async () => {
-    const env = await startTestEnv(["lea@example.com"]);
+    const env = await startTestEnv({ users: ["lea@example.com"] });
     try {
-      const { uid, db } = env.users[0]!;
+      const { uid, firestore: db } = env.users[0]!;
       const store = env.standIn.firestore.store;
       const first = generateSession(input({ userId: uid }));
       store.set(first.path, first.data);
