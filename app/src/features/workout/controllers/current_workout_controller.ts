@@ -6,6 +6,7 @@ import { Notifier, notifierProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { StateError } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
+import { perUserState } from "#/features/app/per_user_state";
 import { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
 
 export class CurrentWorkoutState extends defineRecord("CurrentWorkoutState", {
@@ -37,7 +38,7 @@ export class CurrentWorkoutController extends Notifier<CurrentWorkoutState> {
   }
 }
 
-/** Kept for the whole process; never cleared. */
-export const currentWorkoutControllerProvider = notifierProvider(() => new CurrentWorkoutController(), {
-  name: "currentWorkoutControllerProvider",
-});
+/** Kept for the whole process; cleared only by the per-user reset. */
+export const currentWorkoutControllerProvider = perUserState(
+  notifierProvider(() => new CurrentWorkoutController(), { name: "currentWorkoutControllerProvider" }),
+);

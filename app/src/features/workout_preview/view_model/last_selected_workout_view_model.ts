@@ -1,5 +1,6 @@
 /** `LastSelectedWorkoutViewModel`: the workout of the tile tapped last, handed to the preview. */
 import { Notifier, notifierProvider } from "#/core/providers";
+import { perUserState } from "#/features/app/per_user_state";
 import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
 
 export class LastSelectedWorkoutViewModel extends Notifier<WorkoutWithAlternatives | undefined> {
@@ -13,10 +14,9 @@ export class LastSelectedWorkoutViewModel extends Notifier<WorkoutWithAlternativ
   }
 }
 
-/** Kept for the whole process; never cleared. */
-export const lastSelectedWorkoutViewModelProvider = notifierProvider(
-  () => new LastSelectedWorkoutViewModel(),
-  {
+/** Kept for the whole process; cleared only by the per-user reset. */
+export const lastSelectedWorkoutViewModelProvider = perUserState(
+  notifierProvider(() => new LastSelectedWorkoutViewModel(), {
     name: "lastSelectedWorkoutViewModelProvider",
-  },
+  }),
 );
