@@ -9,7 +9,7 @@ import type { Channel, LocalNotificationSchema } from "@capacitor/local-notifica
 import { DateTime } from "#/core/date_time";
 import { debugLog } from "#/core/debug_log";
 import { errorText } from "#/core/result";
-import type { NotificationDaysEnum } from "#/features/settings/view_model/notifications/notification_days_view_model";
+import type { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
 import type { LocalNotificationsService } from "#/infrastructure/services/local_notifications_plugin";
 import type { TimeOfDay } from "#/utils/date_helpers";
 import { getNextInstancesOfDay } from "./workout_reminder_dates";

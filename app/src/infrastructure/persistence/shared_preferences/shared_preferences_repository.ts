@@ -12,7 +12,7 @@ import { Exception } from "#/core/result";
 import {
   type NotificationDaysEnum,
   notificationDaysEnumfromName,
-} from "#/features/settings/view_model/notifications/notification_days_view_model";
+} from "#/domain/value_objects/notification_days/notification_days_enum";
 import { type SecureStore, secureStore } from "#/infrastructure/services/secure_store";
 import { TimeOfDay } from "#/utils/date_helpers";
 import { formatDate, parseDate } from "./date_text";
