@@ -17,8 +17,8 @@ import { physicalActivityLevelViewModelProvider } from "#/features/app/view_mode
 import { initOnboardingWithoutSignup } from "#/features/onboarding/providers/init_onboarding_without_signup";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider, type UserAccountDTO } from "#/infrastructure/gateways/authentication";
-import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/pod";
-import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/pod";
+import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
+import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import type { Listenable, RouteState } from "#/router/router";
 

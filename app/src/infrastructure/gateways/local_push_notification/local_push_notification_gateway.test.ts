@@ -13,8 +13,11 @@ import type { NotificationDaysEnum } from "#/domain/value_objects/notification_d
 import { localNotificationsPlugin } from "#/infrastructure/services/local_notifications_plugin";
 import { WebLocalNotifications } from "#/infrastructure/services/local_notifications_plugin.web";
 import { TimeOfDay } from "#/utils/date_helpers";
-import { LocalPushNotificationGateway, workoutReminderIds } from "./local_push_notification_gateway";
-import { pushNotificationGatewayProvider } from "./pod";
+import {
+  LocalPushNotificationGateway,
+  pushNotificationGatewayProvider,
+  workoutReminderIds,
+} from "./local_push_notification_gateway";
 
 const paris = (y: number, mo: number, d: number, h = 0, mi = 0) =>
   DateTime.local(y, mo, d, h, mi, 0, 0, 0, "Europe/Paris");
