@@ -4,7 +4,7 @@
  */
 import { StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { routerListenableProvider } from "#/router/router_listenable";
+import { routerListenableProvider } from "#/features/app_shell/router_listenable";
 import { centeredPageStyle } from "#/utils/widgets/centered_page_style";
 import { FourRotatingDots } from "#/utils/widgets/four_rotating_dots";
 
