@@ -11,8 +11,8 @@ import { LocalGoogleSignIn } from "#/infrastructure/gateways/google_sign_in/goog
 import type { LocalGoogleIdentity } from "#/infrastructure/gateways/google_sign_in/google_test_token";
 import { SharedPreferences } from "#/infrastructure/persistence/shared_preferences/shared_preferences";
 import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { memorySecretHolder } from "#/infrastructure/services/secure_store/memory_secret_holder";
 import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
+import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { UnavailableAppleSignIn } from "./apple_sign_in/apple_sign_in.web";
 import { noCurrentUserMessage } from "./authentication_gateway";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { errorText } from "#/core/result";
-import { NotificationDaysEnum, notificationDaysEnumfromName } from "./notification_days_view_model";
+import { NotificationDaysEnum, notificationDaysEnumfromName } from "./notification_days_enum";
 
 describe("NotificationDaysEnum", () => {
   it("keeps everyDay first and the ISO weekday as the index of each day", () => {

@@ -3,7 +3,7 @@
  * subscribers as `popstate` would, and a flag for a back step taken from the first entry (the
  * browser would leave the document).
  */
-import type { RouterHistory } from "./router_history";
+import type { RouterHistory } from "#/router/router/router_history";
 
 export class FakeHistory implements RouterHistory {
   readonly entries: { location: string; state: unknown }[];

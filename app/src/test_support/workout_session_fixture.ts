@@ -1,5 +1,5 @@
 /** First-generation workouts for tests: the plain stored document and the equal record. */
-import { WorkoutDTO } from "./workout_dto";
+import { WorkoutDTO } from "#/infrastructure/persistence/workout_session/workout_dto";
 
 export function firstGenerationWorkoutDocument(
   id: string,

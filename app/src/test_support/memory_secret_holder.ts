@@ -2,7 +2,7 @@
  * A `WebSecretHolder` over a Map, for tests: jsdom has Web Crypto but no IndexedDB. `items` exposes what is
  * kept ("key" and "entry:<name>"), so a test can look at the stored bytes.
  */
-import type { SealedEntry, WebSecretHolder } from "./secure_store.web";
+import type { SealedEntry, WebSecretHolder } from "#/infrastructure/services/secure_store/secure_store.web";
 
 export function memorySecretHolder(): { holder: WebSecretHolder; items: Map<string, unknown> } {
   const items = new Map<string, unknown>();

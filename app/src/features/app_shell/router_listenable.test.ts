@@ -1,7 +1,7 @@
 import { doc, getDoc } from "firebase/firestore/lite";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DateTime } from "#/core/date_time";
-import { ProviderContainer } from "#/core/providers";
+import { AsyncData, AsyncError, AsyncLoading, type AsyncValue, ProviderContainer } from "#/core/providers";
 import { E } from "#/core/result";
 import { Activity } from "#/domain/value_objects/activity/activity";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
@@ -17,10 +17,15 @@ import {
 } from "#/infrastructure/persistence/physical_activity_level/physical_activity_level_dto/physical_activity_level_dto";
 import { FirestoreUserRepository } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
+import type { Router } from "#/router/router";
+import { routerProvider } from "#/router/router_provider";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
-import type { Router } from "./router";
-import { routerListenableProvider } from "./router_listenable";
-import { routerProvider } from "./router_provider";
+import {
+  routerListenableProvider,
+  StartUpCheck,
+  splashHoldProvider,
+  startUpRedirect,
+} from "./router_listenable";
 
 let env: TestStandIn;
 const containers: ProviderContainer[] = [];
@@ -36,6 +41,18 @@ afterEach(async () => {
 
 type Account = "signed out" | "record and levels" | "no record" | "record without levels";
 
+function levelsOf(userId: string, averageLevel: number): PhysicalActivityLevelDTO {
+  const now = DateTime.now();
+  return PhysicalActivityLevelDTO.create({
+    userId,
+    updatedAt: now,
+    averageLevel,
+    levels: [
+      ActivityLevelEntry.create({ activity: Activity.lowerBody, createdAt: now, level: averageLevel }),
+    ],
+  });
+}
+
 async function prepare(
   account: Account,
 ): Promise<{ user: UserDTO | undefined; levels: PhysicalActivityLevelDTO | undefined }> {
@@ -45,23 +62,40 @@ async function prepare(
   const user = UserDTO.create({ id: uid, email: email!, name: "Camille" });
   expect(E.isRight(await new FirestoreUserRepository().save(user)())).toBe(true);
   if (account === "record without levels") return { user, levels: undefined };
-  const now = DateTime.now();
-  const levels = PhysicalActivityLevelDTO.create({
-    userId: uid,
-    updatedAt: now,
-    averageLevel: 2,
-    levels: [ActivityLevelEntry.create({ activity: Activity.lowerBody, createdAt: now, level: 2 })],
-  });
+  const levels = levelsOf(uid, 2);
   await new FirestorePhysicalActivityLevelRepository().save(levels)();
   return { user, levels };
 }
 
+/** A splash hold released by hand, and whether the check has reached it. */
+function manualHold() {
+  let release!: () => void;
+  const reached = { value: false };
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const hold = () => {
+    reached.value = true;
+    return held;
+  };
+  return { hold, release: () => release(), reached };
+}
+
 /** A fresh container whose router is built, as `AppShell` builds it, and kept watched. */
-function startRouter(): { container: ProviderContainer; router: Router } {
-  const container = new ProviderContainer();
+function startRouter(hold: () => Promise<void> = async () => {}): {
+  container: ProviderContainer;
+  router: Router;
+} {
+  const container = new ProviderContainer({ overrides: [splashHoldProvider.overrideWithValue(hold)] });
   containers.push(container);
   container.listen(routerProvider, () => {});
   return { container, router: container.read(routerProvider) };
+}
+
+/** Resolves once the push-token refresh the check started has written the user's token. */
+async function tokenWritten(userId: string): Promise<void> {
+  const token = doc(firestore(), "FCMToken", userId);
+  await expect.poll(async () => (await getDoc(token)).exists(), { timeout: 2000 }).toBe(true);
 }
 
 async function checkOutcome(container: ProviderContainer): Promise<"done" | "failed"> {
@@ -78,24 +112,26 @@ describe("start-up check and redirect", () => {
     ["signed out", "/welcome"],
     ["record and levels", "/home"],
     ["no record", "/onboarding"],
-  ])("%s: the splash stays while the check runs, then goes to %s", async (account, target) => {
+  ])("%s: the splash stays through the hold, then goes to %s", async (account, target) => {
     const { user, levels } = await prepare(account);
-    const { container, router } = startRouter();
-    const started = performance.now();
+    const { hold, release, reached } = manualHold();
+    const { container, router } = startRouter(hold);
+    await expect.poll(() => reached.value).toBe(true);
+    // The holders are set before the splash lets go.
     expect(router.location).toBe("/splash");
-    expect(await checkOutcome(container)).toBe("done");
-    expect(performance.now() - started).toBeGreaterThanOrEqual(495);
-    expect(router.location).toBe(target);
     expect(container.read(currentUserViewModelProvider.notifier).current).toEqual(user);
     expect(container.read(physicalActivityLevelViewModelProvider)).toEqual(levels);
+    release();
+    expect(await checkOutcome(container)).toBe("done");
+    expect(router.location).toBe(target);
+    if (levels) await tokenWritten(levels.userId);
   });
 
   it("loads a user with a record and levels and starts a push-token refresh", async () => {
     const { user } = await prepare("record and levels");
     const { container } = startRouter();
     await checkOutcome(container);
-    const token = doc(firestore(), "FCMToken", user!.id);
-    await expect.poll(async () => (await getDoc(token)).exists(), { timeout: 2000 }).toBe(true);
+    await tokenWritten(user!.id);
   });
 
   it("prepares the questionnaire without sign-up for a signed-in user without a record", async () => {
@@ -110,10 +146,12 @@ describe("start-up check and redirect", () => {
     expect(container.read(currentHealthCheckProvider)).toEqual(new HealthCheckCurrentData());
   });
 
-  it("a record without levels fails the check: the splash stays, nothing is held, and a retry moves on", async () => {
+  it("a record without levels fails the check before the hold: the splash stays, nothing is held, and a retry moves on", async () => {
     const { user } = await prepare("record without levels");
-    const { container, router } = startRouter();
+    const { hold, release, reached } = manualHold();
+    const { container, router } = startRouter(hold);
     expect(await checkOutcome(container)).toBe("failed");
+    expect(reached.value).toBe(false);
     router.refresh();
     expect(router.location).toBe("/splash");
     expect(container.read(currentUserViewModelProvider)).toBeUndefined();
@@ -121,17 +159,12 @@ describe("start-up check and redirect", () => {
       "Pal not set",
     );
 
-    const now = DateTime.now();
-    const levels = PhysicalActivityLevelDTO.create({
-      userId: user!.id,
-      updatedAt: now,
-      averageLevel: 1,
-      levels: [],
-    });
-    await new FirestorePhysicalActivityLevelRepository().save(levels)();
+    await new FirestorePhysicalActivityLevelRepository().save(levelsOf(user!.id, 1))();
+    release();
     await container.read(routerListenableProvider.notifier).retry();
     expect(router.location).toBe("/home");
     expect(container.read(currentUserViewModelProvider)).toEqual(user);
+    await tokenWritten(user!.id);
   });
 
   it("only the exact location /splash is redirected", async () => {
@@ -142,5 +175,31 @@ describe("start-up check and redirect", () => {
     expect(router.location).toBe("/splash?x=1");
     router.go("/splash");
     expect(router.location).toBe("/welcome");
+  });
+});
+
+describe("startUpRedirect", () => {
+  const loaded = StartUpCheck.create({ isSignedIn: true, isUserLoaded: true });
+  it.each<[string, AsyncValue<StartUpCheck>, string, string | null]>([
+    ["running", new AsyncLoading(), "/splash", null],
+    ["running again after a success", new AsyncLoading({ ...new AsyncData(loaded) }), "/splash", null],
+    ["failed", new AsyncError(new Error("no levels")), "/splash", null],
+    [
+      "signed out",
+      new AsyncData(StartUpCheck.create({ isSignedIn: false, isUserLoaded: false })),
+      "/splash",
+      "/welcome",
+    ],
+    ["loaded", new AsyncData(loaded), "/splash", "/home"],
+    [
+      "signed in without a record",
+      new AsyncData(StartUpCheck.create({ isSignedIn: true, isUserLoaded: false })),
+      "/splash",
+      "/onboarding",
+    ],
+    ["loaded, elsewhere", new AsyncData(loaded), "/home", null],
+    ["loaded, with a query", new AsyncData(loaded), "/splash?x=1", null],
+  ])("%s, at %s", (_, check, location, target) => {
+    expect(startUpRedirect(check, location)).toBe(target);
   });
 });

@@ -1,5 +1,5 @@
 /** Catalogue workouts for tests: the plain stored document and the equal record. */
-import { WorkoutV2DTO } from "./workout_v2_dto";
+import { WorkoutV2DTO } from "#/infrastructure/persistence/workout_v2/workout_v2_dto";
 
 export interface WorkoutFixture {
   id: string;
