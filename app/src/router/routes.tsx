@@ -52,7 +52,7 @@ const table: readonly RouteTableEntry[] = [
   { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
   { path: "/health-check-update" }, // HealthCheckUpdatePage
   { path: "/login" }, // LoginPage
-  { path: "/reset-password" }, // ResetPasswordPage
+  { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
   { path: "/workout-feedback", transition: "fade" }, // WorkoutFeedbackPage
   {
     path: "/settings", // SettingsPage

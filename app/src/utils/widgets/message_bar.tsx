@@ -35,6 +35,14 @@ export function hideCurrentMessageBar(): void {
   emit();
 }
 
+/** The text a form shows for a failed submission: its message, or the generic one when it has none. */
+export const formFailureFallback = "Un problème est survenu";
+
+/** Replaces the message shown with the failure of a form's submission. */
+export function showFormFailure(errorMessage: string | undefined): void {
+  showMessageBar(errorMessage ?? formFailureFallback);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
