@@ -10,6 +10,7 @@
  * expect(app.router.location).toBe("/onboarding");
  * ```
  */
+import type { Auth } from "firebase/auth";
 import type { ReactNode } from "react";
 import { type Override, ProviderContainer } from "#/core/providers";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
@@ -84,6 +85,8 @@ export interface TestAppContainerOptions {
   /** What the Google account chooser answers, one pick per opening (undefined: closed). */
   googlePicks?: (LocalGoogleIdentity | undefined)[];
   initialLocation?: string;
+  /** The authentication client of the gateway; this process's default one when absent. */
+  auth?: Auth;
   /** Replaces the real gateway with what this gives from it (a gateway that fails one operation, say). */
   wrapGateway?: (gateway: AuthenticationGateway) => AuthenticationGateway;
   overrides?: Override[];
@@ -96,7 +99,7 @@ export async function testAppContainer(options: TestAppContainerOptions = {}): P
   });
   const picks = [...(options.googlePicks ?? [])];
   const gateway = new FirebaseAuthenticationGateway({
-    firebaseAuth: firebaseAuth(),
+    firebaseAuth: options.auth ?? firebaseAuth(),
     googleSignIn: new LocalGoogleSignIn(async () => picks.shift()),
     appleSignIn: new UnavailableAppleSignIn(),
     storedPassword: () => preferences,

@@ -52,7 +52,7 @@ export interface FirebaseAuthenticationGatewayDependencies {
 }
 
 /** The error code of an authentication-service error, without its "auth/" prefix; undefined for any other error. */
-function authErrorCode(error: unknown): string | undefined {
+export function authErrorCode(error: unknown): string | undefined {
   if (!(error instanceof FirebaseError) || !error.code.startsWith("auth/")) return undefined;
   return error.code.slice("auth/".length);
 }
