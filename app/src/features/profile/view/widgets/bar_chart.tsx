@@ -86,7 +86,7 @@ export function BarWithLabel({ value, color, label, isHighlighted, width }: BarW
 }
 
 interface BarListProps {
-  scrollRef: React.RefObject<HTMLDivElement | null>;
+  scrollRef: React.RefObject<HTMLUListElement | null>;
   data: ChartData;
   onBarTap: () => void;
   isWeek: boolean;
@@ -102,11 +102,10 @@ function BarList({ scrollRef, data, onBarTap, isWeek }: BarListProps) {
     : gapSize(GapEnum.big, screen, { isWidth: true }).width;
   const width = isWeek ? screen.width / 10 : weeksBarWidth;
   return (
-    <div
+    <ul
       ref={scrollRef}
       className={`bar-list ${isWeek ? "bar-list--days" : "bar-list--weeks"}`}
       style={{ columnGap: separator }}
-      role="list"
     >
       {bars.map((datum, index) => {
         const highlighted = isHighlightedBar(data, datum, index, bars.length);
@@ -123,9 +122,9 @@ function BarList({ scrollRef, data, onBarTap, isWeek }: BarListProps) {
         const name = datum.label.replace("\n", " ");
         const range = ranges[index];
         return (
-          <div key={range?.key ?? index} className="bar-list__item" role="listitem">
+          <li key={range?.key ?? index} className="bar-list__item">
             {range === undefined ? (
-              <span className="bar-list__tap" aria-label={name}>
+              <span className="bar-list__tap" role="img" aria-label={name}>
                 {bar}
               </span>
             ) : (
@@ -141,10 +140,10 @@ function BarList({ scrollRef, data, onBarTap, isWeek }: BarListProps) {
                 {bar}
               </button>
             )}
-          </div>
+          </li>
         );
       })}
-    </div>
+    </ul>
   );
 }
 
@@ -195,7 +194,7 @@ export interface BarChartProps {
 
 /** The chart, fading in over 300 ms when first shown. */
 export function BarChart({ data, isWeek }: BarChartProps): ReactNode {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLUListElement>(null);
   const [visible, setVisible] = useState(false);
   const sheets = useSheetContext();
 
