@@ -13,7 +13,7 @@ import {
   type WorkoutFixture,
   workoutDocument,
   workoutRecord,
-} from "#/infrastructure/persistence/workout_v2/workout_v2_fixture";
+} from "#/test_support/workout_v2_fixture";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { autoContinueMs, CongratulationsNextStep } from "./congratulations_next_step";
 import { currentWorkoutControllerProvider } from "./current_workout_controller";

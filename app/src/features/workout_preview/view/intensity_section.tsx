@@ -5,8 +5,7 @@
  */
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from "react";
 import { AppGap, type Color, StyleEnum, VTColors, VTText } from "vitalo_theme";
-import { useRead } from "#/core/providers";
-import { microInteractionsServiceProvider } from "#/infrastructure/services/micro_interactions/micro_interactions_service";
+import { mediumImpact } from "#/infrastructure/services/micro_interactions/haptic_feedback";
 import type { LevelWithOverlappingUserPains } from "../model/workout_preview_model";
 import { computeMessage } from "../utils/compute_message";
 import { levelOfSliderValue, sliderValueOfLevel } from "../view_model/workout_preview_view_model";
@@ -36,13 +35,12 @@ export function IntensitySection(props: IntensitySectionProps) {
   const [value, setValue] = useState(() => sliderValueOfLevel(props.selectedLevel));
   const sliderLevel = levelOfSliderValue(value);
   const locked = levelsWithOverlappingUserPains.some((entry) => entry.level === sliderLevel);
-  const read = useRead();
 
   // A tap is felt when the level shown is locked: on opening, and on each move onto such a level.
   const lockedLevel = locked ? sliderLevel : undefined;
   useEffect(() => {
-    if (lockedLevel !== undefined) read(microInteractionsServiceProvider).impact("medium");
-  }, [lockedLevel, read]);
+    if (lockedLevel !== undefined) void mediumImpact();
+  }, [lockedLevel]);
 
   const [emoji, message] = computeMessage(
     isWarmup,
