@@ -9,12 +9,8 @@ import {
   authenticationGatewayProvider,
   UserAccountDTO,
 } from "#/infrastructure/gateways/authentication";
-import {
-  type WorkoutFixture,
-  workoutDocument,
-  workoutRecord,
-} from "#/test_support/workout_v2_fixture";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
+import { type WorkoutFixture, workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";
 import { autoContinueMs, CongratulationsNextStep } from "./congratulations_next_step";
 import { currentWorkoutControllerProvider } from "./current_workout_controller";
 import { Status, workoutFeedbackFormControllerProvider } from "./workout_feedback_form_controller";
