@@ -27,7 +27,18 @@ import {
 } from "firebase/auth";
 import { debugLog } from "#/core/debug_log";
 import { provider } from "#/core/providers";
-import { E, Exception, errorText, O, type Option, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import {
+  E,
+  type Exception,
+  errorText,
+  exceptionOf,
+  O,
+  type Option,
+  type TaskEither,
+  TE,
+  type Unit,
+  unit,
+} from "#/core/result";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { type GoogleSignIn, googleSignIn } from "#/infrastructure/gateways/google_sign_in";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
@@ -57,7 +68,7 @@ export function authErrorCode(error: unknown): string | undefined {
   return error.code.slice("auth/".length);
 }
 
-const asException = (error: unknown): Exception => new Exception(errorText(error), { cause: error });
+const asException = exceptionOf;
 
 function printFailure(error: unknown): void {
   debugLog(errorText(error));
