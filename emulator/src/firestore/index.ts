@@ -128,7 +128,7 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
   }
 
   function query(auth: AuthClaims | null, resource: string, request: Record<string, unknown>): unknown[] {
-    const q = parseQuery(names.resourcePath(resource), request.structuredQuery);
+    const q = parseQuery(names.resourcePath(resource), request.structuredQuery, names.root);
     authorize(auth, { op: "list", collection: q.collection, where: q.where });
     const readTime = now();
     const results = runQuery(q, docs.list(q.collection), (p) => names.documentName(p));
