@@ -7,6 +7,7 @@ import { provider } from "#/core/providers";
 import { Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { SaveUserException } from "./exceptions/save_user_exception";
+import { UserNotFoundException } from "./exceptions/user_not_found_exception";
 import { UserDTO } from "./user_dto/user_dto";
 import type { UserRepository } from "./user_repository";
 
@@ -28,10 +29,11 @@ export class FirestoreUserRepository implements UserRepository {
     return TE.tryCatch(
       async () => {
         const user = (await getDoc(doc(firestoreUserRef(), userId))).data();
-        if (user === undefined) throw new Exception("No user !");
+        if (user === undefined) throw new UserNotFoundException();
         return user;
       },
-      (error) => new Exception(errorText(error)),
+      (error) =>
+        error instanceof UserNotFoundException ? error : new Exception(errorText(error), { cause: error }),
     );
   }
 

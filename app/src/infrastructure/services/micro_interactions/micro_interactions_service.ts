@@ -1,16 +1,29 @@
 /**
- * Short haptic feedback of the interface: the quick vibration of the congratulations screen.
+ * Short haptic feedback of the interface: the quick vibration of the congratulations screen and the
+ * medium impact of a pressed control.
  */
 import { Capacitor } from "@capacitor/core";
+import { debugLog } from "#/core/debug_log";
 import { provider } from "#/core/providers";
-import { HapticsVibrator, type Vibrator } from "./vibrator";
-import { WebVibrator } from "./vibrator.web";
+import { errorText } from "#/core/result";
+import { HapticsImpactFeedback, HapticsVibrator, type ImpactFeedback, type Vibrator } from "./vibrator";
+import { WebImpactFeedback, WebVibrator } from "./vibrator.web";
 
 /** Pause 50, vibrate 100, pause 50, vibrate 100, pause 50, vibrate 300 (ms). */
 export const quickVibrationPattern: readonly number[] = Object.freeze([50, 100, 50, 100, 50, 300]);
 
 export class MicroInteractionsService {
-  constructor(private readonly vibrator: Vibrator) {}
+  constructor(
+    private readonly vibrator: Vibrator,
+    private readonly impact?: ImpactFeedback,
+  ) {}
+
+  /** Starts the medium impact without waiting for it; a failure is only logged. */
+  mediumImpact(): void {
+    this.impact
+      ?.mediumImpact()
+      .catch((error: unknown) => debugLog(`Issue mediumImpact : ${errorText(error)}`));
+  }
 
   /**
    * Starts the quick vibration when the device surely has a vibrator; completes once it is started, not
@@ -24,7 +37,8 @@ export class MicroInteractionsService {
   }
 }
 
-export const microInteractionsServiceProvider = provider(
-  () =>
-    new MicroInteractionsService(Capacitor.isNativePlatform() ? new HapticsVibrator() : new WebVibrator()),
+export const microInteractionsServiceProvider = provider(() =>
+  Capacitor.isNativePlatform()
+    ? new MicroInteractionsService(new HapticsVibrator(), new HapticsImpactFeedback())
+    : new MicroInteractionsService(new WebVibrator(), new WebImpactFeedback()),
 );

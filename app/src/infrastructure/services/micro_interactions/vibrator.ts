@@ -2,7 +2,7 @@
  * The device's vibration motor. `Vibrator` is what the services see; the device adapter here plays a
  * pattern through the haptics plugin, the browser adapter is `vibrator.web.ts`.
  */
-import { Haptics, type HapticsPlugin } from "@capacitor/haptics";
+import { Haptics, type HapticsPlugin, ImpactStyle } from "@capacitor/haptics";
 
 export interface Vibrator {
   /** True when the device can vibrate, false when it cannot, undefined when it cannot tell. */
@@ -38,5 +38,18 @@ export class HapticsVibrator implements Vibrator {
       offset += duration;
     });
     return Promise.all(started).then(() => undefined);
+  }
+}
+
+/** A short tap felt under the finger, as the platform gives it for a pressed control. */
+export interface ImpactFeedback {
+  mediumImpact(): Promise<void>;
+}
+
+export class HapticsImpactFeedback implements ImpactFeedback {
+  constructor(private readonly haptics: Pick<HapticsPlugin, "impact"> = Haptics) {}
+
+  mediumImpact(): Promise<void> {
+    return this.haptics.impact({ style: ImpactStyle.Medium });
   }
 }

@@ -1,5 +1,5 @@
 /** The browser's vibration, where the Vibration API exists (mostly Android browsers). */
-import type { Vibrator } from "./vibrator";
+import type { ImpactFeedback, Vibrator } from "./vibrator";
 
 type VibratingNavigator = { vibrate?: (pattern: number[]) => boolean };
 
@@ -15,5 +15,16 @@ export class WebVibrator implements Vibrator {
   async vibrate(pattern: readonly number[]): Promise<void> {
     // The Vibration API starts with a vibration: a zero-length one puts the pause first.
     this.navigator?.vibrate?.([0, ...pattern]);
+  }
+}
+
+/** A 20 ms pulse where the Vibration API exists; nothing elsewhere. */
+export class WebImpactFeedback implements ImpactFeedback {
+  constructor(
+    private readonly navigator: VibratingNavigator | undefined = globalThis.navigator as VibratingNavigator,
+  ) {}
+
+  async mediumImpact(): Promise<void> {
+    this.navigator?.vibrate?.([20]);
   }
 }
