@@ -291,6 +291,8 @@ export function OnboardingPage() {
         // biome-ignore lint/a11y/useKeyWithClickEvents: see above; the keyboard has its own way to close.
         <div
           onClick={onBackgroundClick}
+          inert={state.reinsuranceContent !== undefined}
+          aria-hidden={state.reinsuranceContent !== undefined || undefined}
           style={{
             display: "flex",
             flexDirection: "column",
