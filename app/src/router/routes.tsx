@@ -27,7 +27,7 @@ const shellTable: readonly RouteDef[] = [
     ],
   },
   { path: "/recent-v2", transition: "none" }, // RecentV2Page
-  { path: "/profile", transition: "none" }, // ProfilePage
+  { path: "/profile", transition: "none", lazy: () => import("#/features/profile/view/profile_page") },
 ];
 
 const shell: ShellRouteDef = {
