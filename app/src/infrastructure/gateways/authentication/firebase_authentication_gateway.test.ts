@@ -9,10 +9,7 @@ import { E, errorText, O } from "#/core/result";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { LocalGoogleSignIn } from "#/infrastructure/gateways/google_sign_in/google_sign_in.web";
 import type { LocalGoogleIdentity } from "#/infrastructure/gateways/google_sign_in/google_test_token";
-import { SharedPreferences } from "#/infrastructure/persistence/shared_preferences/shared_preferences";
-import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { memorySecretHolder } from "#/infrastructure/services/secure_store/memory_secret_holder";
-import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
+import { memoryPreferencesRepository } from "#/test_support/memory_preferences";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { UnavailableAppleSignIn } from "./apple_sign_in/apple_sign_in.web";
 import { noCurrentUserMessage } from "./authentication_gateway";
@@ -36,25 +33,12 @@ const camille: LocalGoogleIdentity = {
 };
 const julien: LocalGoogleIdentity = { sub: "g-julien", email: "julien@exemple.fr", name: "Julien Moreau" };
 
-/** A key-value store kept in memory; the password never goes there. */
-function memoryPreferences() {
-  const values = new Map<string, string>();
-  return SharedPreferences.load({
-    keys: async () => ({ keys: [...values.keys()] }),
-    get: async ({ key }) => ({ value: values.get(key) ?? null }),
-    set: async ({ key, value }) => void values.set(key, value),
-    remove: async ({ key }) => void values.delete(key),
-  });
-}
-
 /**
  * A gateway over `auth` with a real preferences repository (password in a sealed secure store) and the
  * local Google client, whose chooser answers with the identities in `picks`, in order.
  */
 async function makeGateway(auth: Auth = firebaseAuth(), picks: (LocalGoogleIdentity | undefined)[] = []) {
-  const repository = new SharedPreferencesRepository(await memoryPreferences(), {
-    secureStore: new WebSecureStore(memorySecretHolder().holder),
-  });
+  const repository = await memoryPreferencesRepository();
   const chooser = { opened: 0 };
   const google = new LocalGoogleSignIn(async () => {
     chooser.opened += 1;
