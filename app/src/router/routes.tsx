@@ -46,13 +46,13 @@ const table: readonly RouteTableEntry[] = [
   { path: "/workout-congratulations" }, // WorkoutCongratulationsPage
   { path: "/design-system", lazy: () => import("#/features/design_system/design_system_page") },
   { path: "/pre-welcome" }, // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
-  { path: "/welcome", transition: "fade" }, // WelcomePage
+  { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome/ui/welcome_page") },
   { path: "/onboarding" }, // OnboardingPage inside a keyboard-visibility provider
   { path: "/welcome-onboard" }, // WelcomeOnboardPage
   { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
   { path: "/health-check-update" }, // HealthCheckUpdatePage
   { path: "/login" }, // LoginPage
-  { path: "/reset-password" }, // ResetPasswordPage
+  { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
   { path: "/workout-feedback", transition: "fade" }, // WorkoutFeedbackPage
   {
     path: "/settings",

@@ -12,7 +12,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Service, StandInContext } from "../context.ts";
-import { applyCors, sendError } from "../http_util.ts";
+import { applyCors, requestUrl, sendError } from "../http_util.ts";
 
 /** The committed media of the seed catalogue. */
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL("../../media/", import.meta.url));
@@ -87,7 +87,7 @@ export function createStorageService(
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (applyCors(req, res)) return;
-    const url = new URL(req.url ?? "/", "http://localhost");
+    const url = requestUrl(req);
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.setHeader("Allow", "GET, HEAD, OPTIONS");
       sendError(res, 405, "METHOD_NOT_ALLOWED", "Only GET and HEAD are served");

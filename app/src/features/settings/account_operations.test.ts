@@ -1,17 +1,18 @@
 import { signOut } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { captureDebugLog } from "#/core/debug_log";
-import { ProviderContainer } from "#/core/providers";
+import type { ProviderContainer } from "#/core/providers";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
+import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import type { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import type { WebLocalNotifications } from "#/infrastructure/services/local_notifications_plugin.web";
 import type { Router } from "#/router/router";
-import { routerProvider } from "#/router/router_provider";
-import { memoryPreferencesRepository } from "#/test_support/memory_preferences";
+import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
+import { TimeOfDay } from "#/utils/date_helpers";
 import { updateEmailControllerProvider } from "./controller/update_email_controller";
 import { updateUsernameControllerProvider } from "./controller/update_username_controller";
 import { accountPresenterProvider } from "./presenter/account_presenter";
@@ -23,7 +24,8 @@ const PASSWORD = "mot-de-passe-1";
 let env: TestStandIn;
 let container: ProviderContainer;
 let preferences: SharedPreferencesRepository;
-let navigations: string[];
+let router: Router;
+let notifications: WebLocalNotifications;
 let addresses = 0;
 const freshEmail = () => `compte-${++addresses}-${Date.now()}@exemple.fr`;
 
@@ -55,19 +57,9 @@ beforeAll(async () => {
 });
 afterAll(() => env.stop());
 beforeEach(async () => {
-  preferences = await memoryPreferencesRepository();
-  navigations = [];
-  const router = {
-    go: (location: string) => navigations.push(`go ${location}`),
-    push: async (location: string) => void navigations.push(`push ${location}`),
-    pop: () => navigations.push("pop"),
-  } as unknown as Router;
-  container = new ProviderContainer({
-    overrides: [
-      sharedPreferencesRepositoryProvider.overrideWithValue(preferences),
-      routerProvider.overrideWithValue(router),
-    ],
-  });
+  ({ container, preferences, router, notifications } = await testAppContainer({
+    initialLocation: "/settings",
+  }));
 });
 afterEach(async () => {
   container.dispose();
@@ -168,11 +160,15 @@ describe("account deletion", () => {
     container.read(currentUsernameBeingUpdated.notifier).set("Camille");
     container.read(currentEmailBeingUpdated.notifier).set(email);
     container.read(currentWorkoutSessionProvider.notifier).set({} as never);
+    await container
+      .read(pushNotificationGatewayProvider)
+      .scheduleWorkoutReminders(["monday"], TimeOfDay.create({ hour: 8, minute: 0 }));
+    expect((await notifications.getPending()).notifications).toHaveLength(1);
     const hold = container.listen(deleteAccountViewModelProvider, () => {});
 
     await container.read(deleteAccountViewModelProvider.notifier).deleteAccount();
 
-    expect(navigations).toEqual(["go /welcome"]);
+    expect(router.location).toBe("/welcome");
     expect(container.read(deleteAccountViewModelProvider).hasError).toBe(false);
     expect(container.read(authenticationGatewayProvider).isSignedIn).toBe(false);
     expect(
@@ -184,6 +180,7 @@ describe("account deletion", () => {
     expect(container.read(currentUsernameBeingUpdated)).toBe("");
     expect(container.read(currentEmailBeingUpdated)).toBe("");
     expect(container.read(currentWorkoutSessionProvider)).toBeUndefined();
+    expect((await notifications.getPending()).notifications).toEqual([]);
     const login = await container
       .read(authenticationGatewayProvider)
       .logInWithEmailAndPassword(email, PASSWORD)();
@@ -199,7 +196,7 @@ describe("account deletion", () => {
     log.restore();
 
     expect(container.read(deleteAccountViewModelProvider).hasError).toBe(true);
-    expect(navigations).toEqual([]);
+    expect(router.location).toBe("/settings");
     expect(firebaseAuth().currentUser?.uid).toBe(uid);
     expect(storedUser(uid)).not.toBeNull();
     expect(log.lines.join("\n")).not.toContain("ancien-mot-de-passe");

@@ -3,7 +3,6 @@
  * validation rule. `valid` follows the rule whatever the flag; the status is pure while untouched, then
  * valid or invalid by the rule, so a pure input is never reported invalid.
  */
-import { codec, type Path, type RequiredCodec, wrongKind } from "#/core/record";
 import type { InputStatus } from "./form_status";
 
 export abstract class FormInput<E extends string> {
@@ -54,23 +53,4 @@ export abstract class FormInput<E extends string> {
   toString(): string {
     return `${this.kind}(${this.shownValue}, ${this.pure})`;
   }
-}
-
-/** The record codec of a form input field of kind `kind`: compared with `equals`, shown by its text form. */
-export function formInputCodec<I extends FormInput<string>>(kind: {
-  readonly name: string;
-  readonly prototype: I;
-}): RequiredCodec<I> {
-  const expected = `a ${kind.name} input`;
-  const read = (value: unknown, path: Path | null): I =>
-    value instanceof FormInput && value.constructor === kind
-      ? (value as I)
-      : wrongKind(path, expected, value);
-  return codec.custom<I>({
-    expected,
-    decode: read,
-    equals: (a, b) => a.equals(b),
-    hash: (value) => codec.text.hash(`${value.value}${value.pure}`),
-    show: (value) => value.toString(),
-  });
 }

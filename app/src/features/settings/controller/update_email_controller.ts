@@ -4,7 +4,7 @@ import { notifierProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { E, type Either, errorText } from "#/core/result";
 import { Email } from "#/domain/value_objects/email/email";
-import { formInputCodec } from "#/domain/value_objects/form_status/form_input";
+import { formInputCodec } from "#/domain/value_objects/form_status/form_input_codec";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";

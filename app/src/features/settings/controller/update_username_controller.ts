@@ -2,7 +2,7 @@
 import { notifierProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import type { Either } from "#/core/result";
-import { formInputCodec } from "#/domain/value_objects/form_status/form_input";
+import { formInputCodec } from "#/domain/value_objects/form_status/form_input_codec";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { Username } from "#/domain/value_objects/username/username";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";

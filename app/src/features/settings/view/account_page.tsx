@@ -1,6 +1,8 @@
 /** `AccountPage` ("/settings/account"): the account's creation date, its first name and e-mail, sign-out and deletion. */
+import { useState } from "react";
 import { useSheetContext } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
+import { logoutControllerProvider } from "#/features/settings/controller/logout_controller";
 import { accountPresenterProvider } from "#/features/settings/presenter/account_presenter";
 import {
   currentEmailBeingUpdated,
@@ -18,6 +20,7 @@ export function AccountPage() {
   useWatch(deleteAccountViewModelProvider);
   const read = useRead();
   const sheets = useSheetContext();
+  const [logout] = useState(() => read(logoutControllerProvider));
   const data = account.value;
 
   const edit = (holder: typeof currentUsernameBeingUpdated, value: string | undefined, location: string) => {
@@ -40,7 +43,7 @@ export function AccountPage() {
       subtitle: data?.email,
       onTap: () => edit(currentEmailBeingUpdated, data?.email, "/settings/account/update-email"),
     },
-    { title: "Se déconnecter", onTap: () => void showLogoutBottomSheet(sheets, () => undefined) },
+    { title: "Se déconnecter", onTap: () => void showLogoutBottomSheet(sheets, () => logout.logout()) },
     { title: "Supprimer le compte", onTap: () => void showDeleteAccountBottomSheet(sheets, deleteAccount) },
   ];
 

@@ -2,9 +2,8 @@
 import { debugLog } from "#/core/debug_log";
 import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#/core/providers";
 import { E, errorText, type Unit, unit } from "#/core/result";
-import { resetPerUserState } from "#/features/app/per_user_state";
+import { logoutControllerProvider } from "#/features/settings/controller/logout_controller";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
-import { routerProvider } from "#/router/router_provider";
 
 export class DeleteAccountViewModel extends AsyncNotifier<Unit> {
   build(): Unit {
@@ -12,9 +11,9 @@ export class DeleteAccountViewModel extends AsyncNotifier<Unit> {
   }
 
   /**
-   * Re-authenticates and deletes the account (the backend then removes the user's documents). Success goes
-   * to "/welcome" and clears the state of the user, as a sign-out does; a failure is the error state, which
-   * the deletion sheet shows.
+   * Re-authenticates and deletes the account (the backend then removes the user's documents). Success leaves
+   * the account as a sign-out does (to "/welcome", the user's state and reminders cleared); a failure is the
+   * error state, which the deletion sheet shows.
    */
   async deleteAccount(): Promise<void> {
     // Held until the end: the navigation closes the page that keeps this view model alive.
@@ -27,9 +26,8 @@ export class DeleteAccountViewModel extends AsyncNotifier<Unit> {
         this.state = new AsyncError<Unit>(deleted.left);
         return;
       }
-      this.ref.read(routerProvider).go("/welcome");
-      resetPerUserState(this.ref);
       this.state = new AsyncData(unit);
+      await this.ref.read(logoutControllerProvider).leave();
     } finally {
       link.close();
     }

@@ -1,7 +1,5 @@
-import { createServer } from "node:net";
 import { type StandIn, startStandIn } from "emulator";
-import { initializeApp } from "firebase/app";
-import { type Auth, connectAuthEmulator, getAuth } from "firebase/auth";
+import type { Auth } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { captureDebugLog } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
@@ -9,8 +7,12 @@ import { E, errorText, O } from "#/core/result";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { LocalGoogleSignIn } from "#/infrastructure/gateways/google_sign_in/google_sign_in.web";
 import type { LocalGoogleIdentity } from "#/infrastructure/gateways/google_sign_in/google_test_token";
-import { memoryPreferencesRepository } from "#/test_support/memory_preferences";
+import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
+import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
+import { memoryPreferences } from "#/test_support/app_container";
+import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
+import { authOn, unreachableAuth } from "#/test_support/unreachable_auth";
 import { UnavailableAppleSignIn } from "./apple_sign_in/apple_sign_in.web";
 import { noCurrentUserMessage } from "./authentication_gateway";
 import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
@@ -38,7 +40,9 @@ const julien: LocalGoogleIdentity = { sub: "g-julien", email: "julien@exemple.fr
  * local Google client, whose chooser answers with the identities in `picks`, in order.
  */
 async function makeGateway(auth: Auth = firebaseAuth(), picks: (LocalGoogleIdentity | undefined)[] = []) {
-  const repository = await memoryPreferencesRepository();
+  const repository = new SharedPreferencesRepository((await memoryPreferences()).preferences, {
+    secureStore: new WebSecureStore(memorySecretHolder().holder),
+  });
   const chooser = { opened: 0 };
   const google = new LocalGoogleSignIn(async () => {
     chooser.opened += 1;
@@ -51,26 +55,6 @@ async function makeGateway(auth: Auth = firebaseAuth(), picks: (LocalGoogleIdent
     storedPassword: () => repository,
   });
   return { gateway, repository, chooser };
-}
-
-function authOn(port: number, name: string): Auth {
-  const app = initializeApp({ projectId: "demo-orva", apiKey: "demo-api-key" }, name);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://127.0.0.1:${port}`, { disableWarnings: true });
-  return auth;
-}
-
-let unreachable: Promise<Auth> | undefined;
-
-/** An authentication client pointed at a loopback port where nothing listens. */
-function unreachableAuth(): Promise<Auth> {
-  unreachable ??= new Promise<number>((resolve) => {
-    const server = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  }).then((port) => authOn(port, "unreachable"));
-  return unreachable;
 }
 
 function failureOf<L, R>(result: E.Either<L, R>): L {

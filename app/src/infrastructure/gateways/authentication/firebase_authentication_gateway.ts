@@ -30,7 +30,7 @@ import { provider } from "#/core/providers";
 import { E, Exception, errorText, O, type Option, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { type GoogleSignIn, googleSignIn } from "#/infrastructure/gateways/google_sign_in";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { type AppleSignIn, appleProviderId, appleSignIn } from "./apple_sign_in";
 import { AuthenticationGateway, NoCurrentUserError } from "./authentication_gateway";
 import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
@@ -52,7 +52,7 @@ export interface FirebaseAuthenticationGatewayDependencies {
 }
 
 /** The error code of an authentication-service error, without its "auth/" prefix; undefined for any other error. */
-function authErrorCode(error: unknown): string | undefined {
+export function authErrorCode(error: unknown): string | undefined {
   if (!(error instanceof FirebaseError) || !error.code.startsWith("auth/")) return undefined;
   return error.code.slice("auth/".length);
 }
