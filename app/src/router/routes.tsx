@@ -61,10 +61,11 @@ const table: readonly RouteTableEntry[] = [
     lazy: () => import("#/features/settings/view/settings_page"),
     routes: [
       {
-        path: "account", // AccountPage
+        path: "account",
+        lazy: () => import("#/features/settings/view/account_page"),
         routes: [
-          { path: "update-username" }, // UpdateUsernamePage
-          { path: "update-email" }, // UpdateEmailPage
+          { path: "update-username", lazy: () => fieldUpdatePage("UpdateUsernamePage") },
+          { path: "update-email", lazy: () => fieldUpdatePage("UpdateEmailPage") },
         ],
       },
       {
@@ -84,6 +85,11 @@ const table: readonly RouteTableEntry[] = [
   { path: "/cgu", lazy: () => webPage("CGUPage") },
   { path: "/privacy", lazy: () => webPage("PrivacyPage") },
 ];
+
+/** One of the two edit pages of the account, by its export name. */
+function fieldUpdatePage(name: "UpdateUsernamePage" | "UpdateEmailPage") {
+  return import("#/features/settings/view/field_update_page").then((module) => ({ default: module[name] }));
+}
 
 /** One of the pages of the maker's site, by its export name. */
 function webPage(name: "USPage" | "CGUPage" | "PrivacyPage") {
