@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog, type DebugLogCapture } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
-import { savedNotificationDays } from "#/domain/value_objects/notification_days/notification_days_enum";
+import { savedNotificationDays } from "#/features/settings/view_model/notifications/notification_days_view_model";
 import { savedNotificationHour } from "#/features/settings/view_model/notifications/notification_hour_view_model";
 import {
   SharedPreferencesRepository,

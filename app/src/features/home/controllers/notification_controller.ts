@@ -9,10 +9,8 @@
 import { DateTime } from "#/core/date_time";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#/core/providers";
 import { codec, defineEnum, defineRecord, type EnumMember } from "#/core/record";
-import {
-  NotificationDaysEnum,
-  savedNotificationDays,
-} from "#/domain/value_objects/notification_days/notification_days_enum";
+import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
+import { savedNotificationDays } from "#/features/settings/view_model/notifications/notification_days_view_model";
 import { savedNotificationHour } from "#/features/settings/view_model/notifications/notification_hour_view_model";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
