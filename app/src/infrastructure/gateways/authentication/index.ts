@@ -3,5 +3,9 @@ export { AuthenticationGateway, NoCurrentUserError, noCurrentUserMessage } from 
 export { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
 export { LogOutException } from "./exceptions/logout_exception";
 export { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
-export { authenticationGatewayProvider } from "./firebase_authentication_gateway";
+export {
+  authErrorCode,
+  authenticationGatewayProvider,
+  FirebaseAuthenticationGateway,
+} from "./firebase_authentication_gateway";
 export { UserAccountDTO } from "./user_account_dto/user_account_dto";
