@@ -1,3 +1,4 @@
+import { Temporal } from "temporal-polyfill";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncData, AsyncError, AsyncLoading, type AsyncValue } from "./async_value";
 import { ProviderContainer, ProviderDisposedError, type ProviderObserver } from "./container";
@@ -421,6 +422,72 @@ describe("families", () => {
     });
     expect(byPage({ page: 1, size: 10 })).toBe(byPage({ page: 1, size: 20 }));
     expect(byPage({ page: 1, size: 10 })).not.toBe(byPage({ page: 2, size: 10 }));
+  });
+
+  it("compares what a key function gives by value: a tuple key keeps one member across reads", () => {
+    let builds = 0;
+    const byCursor = family(
+      (args: { page: number; after: string | null; size: number }) =>
+        provider(() => {
+          builds += 1;
+          return args.size;
+        }),
+      { key: (args) => [args.page, args.after] },
+    );
+    const container = makeContainer();
+    for (let render = 0; render < 4; render++) container.read(byCursor({ page: 1, after: "w1", size: 7 }));
+    expect(builds).toBe(1);
+    expect(byCursor({ page: 1, after: "w1", size: 10 })).toBe(byCursor({ page: 1, after: "w1", size: 7 }));
+    expect(byCursor({ page: 1, after: "w2", size: 7 })).not.toBe(byCursor({ page: 1, after: "w1", size: 7 }));
+  });
+
+  it("tells values of different Temporal kinds apart instead of throwing", () => {
+    const instant = Temporal.Instant.from("2024-03-01T08:00:00Z");
+    const kinds = [instant, instant.toZonedDateTimeISO("UTC"), Temporal.PlainDate.from("2024-03-01")];
+    const byTime = family((time: Temporal.Instant | Temporal.ZonedDateTime | Temporal.PlainDate) =>
+      provider(() => time.toString()),
+    );
+    const keyed = family((args: { at: unknown }) => provider(() => String(args.at)), {
+      key: (args) => args.at,
+    });
+    for (const make of [
+      (t: (typeof kinds)[number]) => byTime(t),
+      (t: (typeof kinds)[number]) => keyed({ at: t }),
+    ]) {
+      const members = kinds.map((kind) => make(kind));
+      expect(new Set(members).size).toBe(3);
+      expect(make(Temporal.Instant.from("2024-03-01T08:00:00Z"))).toBe(members[0]);
+    }
+  });
+
+  it("drops auto-disposed members from the family once disposed, and keeps the others", async () => {
+    const byId = family((id: string) => provider(() => id, { autoDispose: true }));
+    const kept = family((id: string) => provider(() => id));
+    const container = makeContainer();
+    const first = byId("a");
+    container.read(first);
+    container.read(kept("a"));
+    const close = container.listen(byId("b"), () => {});
+    await container.pump();
+    expect([...byId.members()]).toEqual([byId("b")]);
+    expect([...kept.members()]).toHaveLength(1);
+    close();
+    await container.pump();
+    expect([...byId.members()]).toEqual([]);
+    expect(byId("a")).not.toBe(first);
+  });
+
+  it("keeps a member while another container still holds it", async () => {
+    const byId = family((id: string) => provider(() => id, { autoDispose: true }));
+    const [one, two] = [makeContainer(), makeContainer()];
+    const member = byId("a");
+    const close = one.listen(member, () => {});
+    two.read(member);
+    await two.pump();
+    expect(byId("a")).toBe(member);
+    close();
+    await one.pump();
+    expect([...byId.members()]).toEqual([]);
   });
 
   it("invalidates every member of a family at once", () => {

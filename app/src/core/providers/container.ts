@@ -42,6 +42,8 @@ import {
   type ProviderListenable,
   type Recipe,
   type Ref,
+  releaseFamilyMember,
+  retainFamilyMember,
   type StreamSource,
 } from "./provider";
 
@@ -338,6 +340,7 @@ export class ProviderContainer {
     const elements = [...this.elements.values()].reverse();
     for (const element of elements) this.endBuild(element);
     for (const element of elements) this.unmount(element);
+    for (const element of elements) releaseFamilyMember(element.provider);
     this.elements.clear();
     this.toRefresh.clear();
     this.toDispose.clear();
@@ -354,6 +357,7 @@ export class ProviderContainer {
     if (!element) {
       element = new Element(provider, this.overrides.get(provider) ?? provider.recipe);
       this.elements.set(provider, element);
+      retainFamilyMember(provider);
     }
     return element;
   }
@@ -722,7 +726,10 @@ export class ProviderContainer {
   private disposeElement(element: Element): void {
     this.endBuild(element);
     this.unmount(element);
-    if (this.elements.get(element.provider) === element) this.elements.delete(element.provider);
+    if (this.elements.get(element.provider) === element) {
+      this.elements.delete(element.provider);
+      releaseFamilyMember(element.provider);
+    }
   }
 
   private unmount(element: Element): void {
