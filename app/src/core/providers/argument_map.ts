@@ -32,6 +32,13 @@ function equalValues(a: Equatable, b: object): boolean {
   }
 }
 
+/** Whether `a` and `b` are the same by `equals` where `a` has one, else by `Object.is`. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return false;
+  return isEquatable(a) && equalValues(a, b);
+}
+
 /** Whether `a` and `b` are the same family argument (see the module comment). */
 export function sameArgument(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;

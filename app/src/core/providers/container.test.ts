@@ -226,6 +226,34 @@ describe("observers and listeners", () => {
     ]);
   });
 
+  it("a plain provider rebuilt to an equal value tells no one and rebuilds nothing that watches it", async () => {
+    class Parity {
+      constructor(readonly odd: boolean) {}
+      equals(other: unknown) {
+        return other instanceof Parity && other.odd === this.odd;
+      }
+    }
+    const counter = notifierProvider(() => new Counter(), { name: "counter" });
+    const parity = provider((ref) => new Parity(ref.watch(counter) % 2 === 1), { name: "parity" });
+    let labels = 0;
+    const label = provider((ref) => {
+      labels += 1;
+      return ref.watch(parity).odd ? "impair" : "pair";
+    });
+    const { calls, observer } = recorder();
+    const container = makeContainer({ observers: [observer] });
+    const heard: boolean[] = [];
+    container.listen(parity, (_, next) => heard.push(next.odd));
+    container.listen(label, () => {});
+    for (const value of [2, 4, 5]) {
+      container.read(counter.notifier).set(value);
+      await container.pump();
+    }
+    expect(heard).toEqual([true]);
+    expect(labels).toBe(2);
+    expect(calls.filter(([name]) => name === "parity")).toHaveLength(1);
+  });
+
   it("reports a dependent's change once when its dependency changes", async () => {
     const counter = notifierProvider(() => new Counter(), { name: "counter" });
     const doubled = provider((ref) => ref.watch(counter) * 2, { name: "doubled" });

@@ -14,8 +14,9 @@
  *   microtask, so a read followed by a watch in the same task keeps the state.
  * - Observers get `didUpdateProvider(provider, previous, next, container)` once for every change of a
  *   provider's state (not for its first value, nor for build failures). Listeners and dependents are told
- *   under the same rule: a change is a new state that is not identical to the previous one (for
- *   asynchronous states: not `equals`; a notifier may refine it with `updateShouldNotify`).
+ *   under the same rule: a change is a new state that differs from the previous one, for a plain provider
+ *   by its value's `equals` when it has one (records), else by identity; for a notifier by identity unless
+ *   its `updateShouldNotify` says otherwise; for asynchronous states when they are not `equals`.
  * - Late results are dropped: a future or stream value that arrives after its build ended does not
  *   reach the state, and a retired notifier cannot set state.
  * - Reading `.future` while the value is loading holds the provider alive until the value (or error)
@@ -25,6 +26,7 @@
  * - Errors thrown by listeners, observers and `onDispose` callbacks do not stop the others; they are
  *   rethrown from a microtask so that the global error hook sees them.
  */
+import { sameValue } from "./argument_map";
 import { AsyncData, type AsyncValue, errorAfter, isAsyncValue, loadingAfter } from "./async_value";
 import {
   type AnyFamily,
@@ -622,7 +624,7 @@ export class ProviderContainer {
   }
 
   private shouldNotify(element: Element, previous: unknown, next: unknown): boolean {
-    if (element.recipe.kind === "provider") return !Object.is(previous, next);
+    if (element.recipe.kind === "provider") return !sameValue(previous, next);
     if (element.recipe.kind === "notifier") {
       const notifier = element.notifier as Notifier<unknown> | undefined;
       return notifier ? notifier.updateShouldNotify(previous, next) : !Object.is(previous, next);
