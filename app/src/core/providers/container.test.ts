@@ -177,7 +177,7 @@ describe("keep-alive links", () => {
     expect(container.exists(p)).toBe(false);
   });
 
-  it("ends with its build: an invalidated provider is no longer held by the old link", async () => {
+  it("is dropped by an invalidation: the invalidated provider is no longer held by the old link", async () => {
     const { p, links } = holder();
     const container = makeContainer();
     container.read(p);
@@ -189,6 +189,38 @@ describe("keep-alive links", () => {
     links[0]?.close();
     await container.pump();
     expect(container.exists(p)).toBe(true);
+  });
+
+  it("a dependency change recomputes a held provider in place, keeping it and its auto-disposed source", async () => {
+    const source = notifierProvider(() => new Counter(), { autoDispose: true });
+    const links: Array<{ close(): void }> = [];
+    const events = { builds: 0, disposals: 0 };
+    const held = provider(
+      (ref) => {
+        events.builds += 1;
+        links.push(ref.keepAlive());
+        ref.onDispose(() => {
+          events.disposals += 1;
+        });
+        return ref.watch(source) * 10;
+      },
+      { autoDispose: true },
+    );
+    const container = makeContainer();
+    expect(container.read(held)).toBe(0);
+    await container.pump();
+    container.read(source.notifier).set(3);
+    await container.pump();
+    expect(container.exists(held)).toBe(true);
+    expect(container.exists(source)).toBe(true);
+    expect(events).toEqual({ builds: 2, disposals: 1 });
+    expect(container.read(held)).toBe(30);
+
+    // The hold is the links', not one build's: once they are all closed, the provider goes with its source.
+    for (const link of links) link.close();
+    await container.pump();
+    expect(container.exists(held)).toBe(false);
+    expect(container.exists(source)).toBe(false);
   });
 });
 

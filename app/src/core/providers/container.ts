@@ -12,6 +12,9 @@
  * - Auto-dispose: a provider with `autoDispose` is disposed when it has no listener, no dependent provider,
  *   no open keep-alive link and no pending `.future` read. The check runs at the end of the current
  *   microtask, so a read followed by a watch in the same task keeps the state.
+ * - Keep-alive links belong to the provider, not to one build: when something a held provider watches
+ *   changes, the provider is rebuilt at the end of the microtask as if it were listened to, and its
+ *   links go on holding it (and, through its watches, its sources). `invalidate` and disposal drop them.
  * - Observers get `didUpdateProvider(provider, previous, next, container)` once for every change of a
  *   provider's state (not for its first value, nor for build failures). Listeners and dependents are told
  *   under the same rule: a change is a new state that differs from the previous one, for a plain provider
@@ -142,6 +145,16 @@ function guarded(callback: () => void): void {
 }
 
 /** The state of one provider in one container. */
+interface Link extends KeepAliveLink {
+  readonly controller: AbortController;
+}
+
+function deadLink(): KeepAliveLink {
+  const controller = new AbortController();
+  controller.abort();
+  return { close: noop, signal: controller.signal };
+}
+
 class Element {
   /** Undefined until the first build has run. */
   result: Result | undefined;
@@ -155,7 +168,7 @@ class Element {
   mounted = true;
   readonly dependents = new Map<Element, Set<Channel>>();
   readonly listeners = new Set<Subscription>();
-  readonly links = new Set<KeepAliveLink>();
+  readonly links = new Set<Link>();
   pendingFutureReads = 0;
   /** Bumped when `.future` gives a new promise; a loading value keeps its promise until it settles. */
   futureVersion = 0;
@@ -239,11 +252,16 @@ class Build implements Ref<any> {
   }
 
   keepAlive(): KeepAliveLink {
-    if (!this.mounted) return { close: noop };
+    if (!this.mounted) return deadLink();
     const { element } = this;
-    const link: KeepAliveLink = {
+    const controller = new AbortController();
+    const link: Link = {
+      controller,
+      signal: controller.signal,
       close: () => {
-        if (element.links.delete(link)) this.internals.checkDisposal(element);
+        if (!element.links.delete(link)) return;
+        controller.abort();
+        this.internals.checkDisposal(element);
       },
     };
     element.links.add(link);
@@ -677,17 +695,29 @@ export class ProviderContainer {
   }
 
   private invalidateElement(element: Element, byDependency: boolean): void {
-    if (byDependency) element.reloadByDependency = true;
-    if (element.dirty || !element.mounted) return;
+    if (!element.mounted) return;
+    if (byDependency) {
+      element.reloadByDependency = true;
+    } else if (element.links.size > 0) {
+      this.dropLinks(element);
+      if (element.dirty) this.checkDisposal(element);
+    }
+    if (element.dirty) return;
     element.dirty = true;
     this.endBuild(element);
     this.markMayHaveChanged(element);
-    if (element.hasListeners) {
+    if (element.isUsed) {
       this.toRefresh.add(element);
       this.scheduleFlush();
     } else {
       this.checkDisposal(element);
     }
+  }
+
+  private dropLinks(element: Element): void {
+    const links = [...element.links];
+    element.links.clear();
+    for (const link of links) link.controller.abort();
   }
 
   private markMayHaveChanged(element: Element): void {
@@ -698,7 +728,7 @@ export class ProviderContainer {
     }
   }
 
-  /** Ends the element's current build: subscriptions, callbacks, links and dependencies go with it. */
+  /** Ends the element's current build: subscriptions, callbacks and dependencies go with it (not links). */
   private endBuild(element: Element): void {
     const build = element.build;
     if (!build?.mounted) return;
@@ -709,7 +739,6 @@ export class ProviderContainer {
     for (const dispose of build.disposers) guarded(dispose);
     build.disposers.length = 0;
     build.selfListeners.length = 0;
-    element.links.clear();
     for (const dependency of build.dependencies.keys()) {
       dependency.dependents.delete(element);
       this.checkDisposal(dependency);
@@ -736,6 +765,7 @@ export class ProviderContainer {
 
   private unmount(element: Element): void {
     element.mounted = false;
+    this.dropLinks(element);
     const pending = element.pending;
     element.pending = undefined;
     pending?.reject(new ProviderDisposedError(element.provider));
@@ -755,7 +785,7 @@ export class ProviderContainer {
       const toRefresh = [...this.toRefresh];
       this.toRefresh.clear();
       for (const element of toRefresh) {
-        if (!element.mounted || !element.hasListeners) continue;
+        if (!element.mounted || !element.isUsed) continue;
         try {
           this.flushElement(element);
         } catch (error) {

@@ -17,7 +17,8 @@
  *
  * Lifetime: kept for the whole process unless `autoDispose` is set; an auto-disposed provider is dropped
  * once nothing watches or listens to it and no keep-alive link (`ref.keepAlive()`) is open, and starts
- * afresh on next use.
+ * afresh on next use. A provider held only by a link is still recomputed when something it watches
+ * changes; an invalidation drops its links.
  *
  * `family(arg => someProvider(...))` gives one provider per argument, the argument (or what the `key`
  * function gives for it) compared by value (see `argument_map.ts`); `family(x) === family(y)` when x and y
@@ -40,9 +41,14 @@ export interface ProviderListenable<T> {
   readonly valueType?: () => T;
 }
 
-/** A link that keeps an auto-disposed provider alive until it is closed. Closing twice is harmless. */
+/**
+ * A link that keeps an auto-disposed provider alive until it is closed, or until the provider is
+ * invalidated or disposed. Closing twice is harmless.
+ */
 export interface KeepAliveLink {
   close(): void;
+  /** Aborted once the link no longer holds the provider, whatever the reason. */
+  readonly signal: AbortSignal;
 }
 
 export interface ListenOptions {
@@ -73,7 +79,11 @@ export interface Ref<S = unknown> {
   refresh<T>(provider: ProviderBase<T>): T;
   /** Runs `callback` when this build ends (rebuild or disposal); at once when it has already ended. */
   onDispose(callback: () => void): void;
-  /** Holds this provider alive, even with nothing watching it, until the link is closed or this build ends. */
+  /**
+   * Holds this provider alive, even with nothing watching it, until the link is closed or the provider is
+   * invalidated or disposed. A change of something it watches does not end the hold: the provider is then
+   * computed again at once, in place. On an ended build, gives a link that holds nothing.
+   */
   keepAlive(): KeepAliveLink;
   /** False once this build has been superseded or the provider disposed: late results must be dropped. */
   readonly mounted: boolean;
