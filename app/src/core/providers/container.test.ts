@@ -1,5 +1,6 @@
 import { Temporal } from "temporal-polyfill";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureDebugLog } from "#/core/debug_log";
 import { AsyncData, AsyncError, AsyncLoading, type AsyncValue } from "./async_value";
 import { ProviderContainer, ProviderDisposedError, type ProviderObserver } from "./container";
 import {
@@ -787,5 +788,61 @@ describe("refs", () => {
     container.read(listener);
     container.read(counter.notifier).set(2);
     expect(heard).toEqual([1, 2]);
+  });
+
+  it("reports watch, listen and state changes on an ended build in the debug log, naming the provider", async () => {
+    const other = provider(() => 1, { name: "other", autoDispose: true });
+    let saved: Ref | undefined;
+    const ended = provider(
+      (ref) => {
+        saved = ref;
+        return 0;
+      },
+      { name: "ended", autoDispose: true },
+    );
+    class Retired extends Counter {
+      override build(): number {
+        saved = this.ref;
+        return 0;
+      }
+    }
+    const retired = notifierProvider(() => new Retired(), { name: "retired" });
+    const container = makeContainer();
+    container.read(ended);
+    await container.pump();
+    const notifier = container.read(retired.notifier);
+    container.invalidate(retired);
+    container.read(retired);
+
+    const log = captureDebugLog();
+    try {
+      expect(container.read(ended)).toBe(0);
+      await container.pump();
+      const stale = saved;
+      container.invalidate(ended);
+      container.read(ended);
+      stale?.watch(other);
+      stale?.listen(other, () => {});
+      notifier.set(5);
+    } finally {
+      log.restore();
+    }
+    expect(container.read(retired)).toBe(0);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^ended: .*watch.*other/),
+      expect.stringMatching(/^ended: .*listen.*other/),
+      expect.stringMatching(/^retired: .*state/),
+    ]);
+
+    vi.stubEnv("DEV", false);
+    const quiet = captureDebugLog();
+    try {
+      notifier.set(6);
+    } finally {
+      quiet.restore();
+      vi.unstubAllEnvs();
+    }
+    expect(quiet.lines).toEqual([]);
+    expect(container.read(retired)).toBe(0);
   });
 });

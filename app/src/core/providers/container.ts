@@ -21,7 +21,8 @@
  *   by its value's `equals` when it has one (records), else by identity; for a notifier by identity unless
  *   its `updateShouldNotify` says otherwise; for asynchronous states when they are not `equals`.
  * - Late results are dropped: a future or stream value that arrives after its build ended does not
- *   reach the state, and a retired notifier cannot set state.
+ *   reach the state, and a retired notifier cannot set state. A `watch` (which then only reads), a `listen`
+ *   or a state change through an ended build is ignored, and reported in the debug log in development.
  * - Reading `.future` while the value is loading holds the provider alive until the value (or error)
  *   arrives, so `await container.read(autoDisposed.future)` completes even though nothing watches the
  *   provider. A pending `.future` fails with `ProviderDisposedError` only when its provider is disposed
@@ -29,6 +30,7 @@
  * - Errors thrown by listeners, observers and `onDispose` callbacks do not stop the others; they are
  *   rethrown from a microtask so that the global error hook sees them.
  */
+import { debugLog } from "#/core/debug_log";
 import { sameValue } from "./argument_map";
 import { AsyncData, type AsyncValue, errorAfter, isAsyncValue, loadingAfter } from "./async_value";
 import {
@@ -136,6 +138,15 @@ function reportError(error: unknown): void {
   });
 }
 
+/**
+ * A watch, listen or state change on a build that has ended does nothing (a watch only reads); in a
+ * development build it is reported, since it usually means a late operation that should check `mounted`.
+ */
+function reportUseAfterEnd(provider: AnyProvider, what: string): void {
+  if (!import.meta.env?.DEV) return;
+  debugLog(`${provider.toString()}: ${what} after its build ended (rebuilt or disposed); ignored`);
+}
+
 function guarded(callback: () => void): void {
   try {
     callback();
@@ -216,7 +227,10 @@ class Build implements Ref<any> {
   }
 
   watch<T>(listenable: ProviderListenable<T>): T {
-    if (!this.mounted) return this.container.read(listenable);
+    if (!this.mounted) {
+      reportUseAfterEnd(this.element.provider, `watch(${listenable.origin.toString()})`);
+      return this.container.read(listenable);
+    }
     return this.internals.watch(this, listenable) as T;
   }
 
@@ -225,7 +239,10 @@ class Build implements Ref<any> {
   }
 
   listen<T>(listenable: ProviderListenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
-    if (!this.mounted) return noop;
+    if (!this.mounted) {
+      reportUseAfterEnd(this.element.provider, `listen(${listenable.origin.toString()})`);
+      return noop;
+    }
     return this.internals.listen(listenable, listener as Listener<unknown>, options, this);
   }
 
@@ -553,6 +570,7 @@ export class ProviderContainer {
       },
       set: (state) => {
         if (build.mounted) this.setState(element, state);
+        else reportUseAfterEnd(element.provider, "state set");
       },
     });
   }
