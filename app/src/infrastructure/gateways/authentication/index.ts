@@ -7,7 +7,5 @@ export {
   authErrorCode,
   authenticationGatewayProvider,
   FirebaseAuthenticationGateway,
-  type FirebaseAuthenticationGatewayDependencies,
-  type StoredPasswordSource,
 } from "./firebase_authentication_gateway";
-export { type BackendUser, toUser, UserAccountDTO } from "./user_account_dto/user_account_dto";
+export { UserAccountDTO } from "./user_account_dto/user_account_dto";
