@@ -31,7 +31,7 @@ function watchSplash(): void {
   requestAnimationFrame(frame);
 }
 
-/** A cold start: the splash shows at least 500 ms, then the router moves on to `path`, not built yet. */
+/** A cold start: the splash shows at least 500 ms, then the router moves on to `path`. */
 async function expectSplashThen(page: Page, path: string): Promise<void> {
   await page.addInitScript(watchSplash);
   await page.goto("/");
@@ -42,12 +42,11 @@ async function expectSplashThen(page: Page, path: string): Promise<void> {
     () => (window as unknown as { splashMarks: Record<string, number> }).splashMarks,
   );
   expect(marks.leftAt! - marks.shownAt!).toBeGreaterThanOrEqual(500);
-  await expect(page.getByRole("alert")).toContainText("Page introuvable");
-  await expect(page.getByRole("alert")).toContainText(path);
 }
 
 test("a signed-out cold start shows the splash, then goes to /welcome", async ({ page }) => {
   await expectSplashThen(page, "/welcome");
+  await expect(page.getByRole("heading", { name: "Bienvenue sur Orva Sport Santé" })).toBeVisible();
 });
 
 test("a signed-in user with a record and activity levels goes from the splash to /home", async ({ page }) => {
@@ -102,4 +101,7 @@ test("a signed-in user with a record and activity levels goes from the splash to
   ] as const);
 
   await expectSplashThen(page, "/home");
+  // No home page yet: its location shows the router's error page.
+  await expect(page.getByRole("alert")).toContainText("Page introuvable");
+  await expect(page.getByRole("alert")).toContainText("/home");
 });

@@ -47,17 +47,18 @@ const table: readonly RouteTableEntry[] = [
   { path: "/design-system", lazy: () => import("#/features/design_system/design_system_page") },
   // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
   { path: "/pre-welcome", lazy: () => import("#/features/pre_welcome/view/pre_welcome_page") },
-  { path: "/welcome", transition: "fade" }, // WelcomePage
+  { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome/ui/welcome_page") },
   // OnboardingPage inside a keyboard-visibility provider
   { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
   { path: "/welcome-onboard" }, // WelcomeOnboardPage
   { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
   { path: "/health-check-update" }, // HealthCheckUpdatePage
   { path: "/login" }, // LoginPage
-  { path: "/reset-password" }, // ResetPasswordPage
+  { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
   { path: "/workout-feedback", transition: "fade" }, // WorkoutFeedbackPage
   {
-    path: "/settings", // SettingsPage
+    path: "/settings",
+    lazy: () => import("#/features/settings/view/settings_page"),
     routes: [
       {
         path: "account", // AccountPage
@@ -73,12 +74,21 @@ const table: readonly RouteTableEntry[] = [
           { path: "notification-days" }, // NotificationDaysPage
         ],
       },
-      { path: "about", routes: [{ path: "us" }] }, // AboutPage, USPage
+      {
+        path: "about",
+        lazy: () => import("#/features/settings/view/about_page"),
+        routes: [{ path: "us", lazy: () => webPage("USPage") }],
+      },
     ],
   },
-  { path: "/cgu" }, // CGUPage
-  { path: "/privacy" }, // PrivacyPage
+  { path: "/cgu", lazy: () => webPage("CGUPage") },
+  { path: "/privacy", lazy: () => webPage("PrivacyPage") },
 ];
+
+/** One of the pages of the maker's site, by its export name. */
+function webPage(name: "USPage" | "CGUPage" | "PrivacyPage") {
+  return import("#/features/settings/view/web_pages").then((module) => ({ default: module[name] }));
+}
 
 function hasPage(route: RouteDef): boolean {
   return route.builder !== undefined || route.lazy !== undefined;

@@ -16,7 +16,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type Database from "better-sqlite3";
 import type { AuthClaims, Service } from "../context.ts";
-import { applyCors, BodyError, readJson, readText, sendError, sendJson } from "../http_util.ts";
+import { applyCors, BodyError, readJson, readText, requestUrl, sendError, sendJson } from "../http_util.ts";
 import { type Account, AccountStore, normalizeEmail, type ProviderInfo } from "./accounts.ts";
 import { isValidEmail, parseGoogleTestToken } from "./google_token.ts";
 import { signJwt, verifyJwt } from "./jwt.ts";
@@ -84,6 +84,19 @@ type Body = Record<string, unknown>;
 function text(body: Body, key: string): string | undefined {
   const value = body[key];
   return typeof value === "string" ? value : undefined;
+}
+
+/** A JSON object body; anything else is a `BodyError`. */
+async function readObject(req: IncomingMessage): Promise<Body> {
+  const body = await readJson(req);
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw new BodyError("Invalid JSON payload received. The body must be a JSON object.");
+  return body as Body;
+}
+
+/** The string-valued entries of a body (the form fields of a JSON token request). */
+function stringEntries(body: Body): [string, string][] {
+  return Object.entries(body).flatMap(([key, value]) => (typeof value === "string" ? [[key, value]] : []));
 }
 
 interface VerifiedToken {
@@ -528,16 +541,16 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     };
   }
 
-  const operations: Record<string, (body: Body) => unknown> = {
-    signUp,
-    signInWithPassword,
-    signInWithIdp,
-    lookup,
-    update,
-    delete: deleteAccount,
-    sendOobCode,
-    resetPassword,
-  };
+  const operations = new Map<string, (body: Body) => unknown>([
+    ["signUp", signUp],
+    ["signInWithPassword", signInWithPassword],
+    ["signInWithIdp", signInWithIdp],
+    ["lookup", lookup],
+    ["update", update],
+    ["delete", deleteAccount],
+    ["sendOobCode", sendOobCode],
+    ["resetPassword", resetPassword],
+  ]);
 
   function disableUser(email: string): boolean {
     const account = store.getByEmail(email);
@@ -561,12 +574,12 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     } else if (route === "GET /__test/outbox") {
       sendJson(res, 200, { messages: sent });
     } else if (route === "POST /__test/disable") {
-      const body = (await readJson(req)) as Body;
+      const body = await readObject(req);
       const email = text(body, "email");
       if (email === undefined || !disableUser(email)) sendError(res, 404, "NOT_FOUND", "EMAIL_NOT_FOUND");
       else sendJson(res, 200, {});
     } else if (route === "POST /__test/providers") {
-      const { disabled } = (await readJson(req)) as Body;
+      const { disabled } = await readObject(req);
       if (!Array.isArray(disabled) || !disabled.every((p) => typeof p === "string")) {
         sendError(res, 400, "INVALID_ARGUMENT", "disabled must be a list of provider ids");
         return;
@@ -580,29 +593,25 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
 
   async function dispatch(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === TOKEN_PATH && req.method === "POST") {
-      const raw = await readText(req);
       const params = (req.headers["content-type"] ?? "").includes("application/json")
-        ? new URLSearchParams(Object.entries(JSON.parse(raw || "{}") as Record<string, string>))
-        : new URLSearchParams(raw);
+        ? new URLSearchParams(stringEntries(await readObject(req)))
+        : new URLSearchParams(await readText(req));
       sendJson(res, 200, refresh(params));
       return;
     }
     const operation = path.startsWith(IDENTITY_PREFIX)
-      ? operations[path.slice(IDENTITY_PREFIX.length)]
+      ? operations.get(path.slice(IDENTITY_PREFIX.length))
       : undefined;
     if (!operation || req.method !== "POST") {
       sendError(res, 404, "NOT_FOUND", `Not found: ${req.method} ${path}`);
       return;
     }
-    const body = await readJson(req);
-    if (typeof body !== "object" || body === null || Array.isArray(body))
-      throw new BodyError("Invalid request body");
-    sendJson(res, 200, await operation(body as Body));
+    sendJson(res, 200, await operation(await readObject(req)));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (applyCors(req, res)) return;
-    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+    const path = requestUrl(req).pathname;
     try {
       if (testMode && path.startsWith("/__test/")) await admin(req, res, path);
       else await dispatch(req, res, path);

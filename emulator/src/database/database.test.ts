@@ -153,6 +153,19 @@ describe("access", () => {
   });
 });
 
+describe("keys", () => {
+  it("keeps keys named after object built-ins as ordinary keys", async () => {
+    const path = freshPath();
+    const value = JSON.parse('{"__proto__": {"a": 1}, "constructor": 2, "toString": {"b": 3}}');
+    expect((await setRaw(path, value)).status).toBe(200);
+    const token = await member.auth.currentUser!.getIdToken();
+    expect(await restGet(path, token)).toEqual({ status: 200, body: value });
+    expect(await restGet(`${path}/__proto__/a`, token)).toEqual({ status: 200, body: 1 });
+    expect(await restGet(`${path}/hasOwnProperty`, token)).toEqual({ status: 200, body: null });
+    expect((await get(ref(member.database, `${path}/toString`))).val()).toEqual({ b: 3 });
+  });
+});
+
 describe("shutdown", () => {
   it("stops the stand-in while a listener is still connected", async () => {
     const own = await startTestEnv();

@@ -7,7 +7,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AuthClaims, Service, StandInContext } from "../context.ts";
-import { applyCors, BodyError, readJson, sendError, sendJson } from "../http_util.ts";
+import { applyCors, BodyError, readJson, requestUrl, sendError, sendJson } from "../http_util.ts";
 import { type Change, commitWrites } from "./commit.ts";
 import { DocumentStore, type StoredDocument } from "./document_store.ts";
 import { FirestoreError, HTTP_STATUS, PERMISSION_DENIED_MESSAGE } from "./errors.ts";
@@ -258,7 +258,7 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
     async handle(req, res) {
       if (applyCors(req, res)) return;
       try {
-        const url = new URL(req.url ?? "/", "http://localhost");
+        const url = requestUrl(req);
         const route = API_ROUTE.exec(url.pathname);
         if (route) {
           let resource: string;

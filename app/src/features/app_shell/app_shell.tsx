@@ -1,8 +1,7 @@
 /**
  * `AppShell`: the root view. It shows the router watched from `routerProvider` in the design system's
  * theme and screen frame (the whole window on a device, a phone-sized frame in a wide browser window),
- * with the one message bar above every page, and re-applies the application's system-bar look on every
- * rebuild.
+ * with the message bar over it, and re-applies the application's system-bar look on every rebuild.
  */
 import { Capacitor } from "@capacitor/core";
 import { useEffect, useMemo } from "react";

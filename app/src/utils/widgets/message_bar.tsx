@@ -1,20 +1,20 @@
 /**
- * The transient message bar at the bottom of the screen: one message at a time, shown from anywhere with
- * `showMessageBar` and drawn by the one `MessageBarHost` of the application shell. A message goes away
- * after 4 s, or when the next one replaces it.
+ * The transient message bar at the bottom of the screen: one message at a time, shown by any code through
+ * `showMessageBar` and drawn by the one `MessageBarHost` of the application shell, which hides it again
+ * after `messageBarDurationMs`.
  */
-import { useEffect, useSyncExternalStore } from "react";
-import { StyleEnum, VTColors, VTText } from "vitalo_theme";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { Color, StyleEnum, VTColors, VTText } from "vitalo_theme";
 
-interface Message {
+/** How long a message stays unless another one replaces it. */
+export const messageBarDurationMs = 4000;
+
+interface ShownMessage {
   readonly id: number;
   readonly text: string;
 }
 
-/** How long a message stays. */
-export const messageBarDurationMs = 4000;
-
-let current: Message | null = null;
+let current: ShownMessage | undefined;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -22,17 +22,25 @@ function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Hides the message shown, if any. */
-export function hideCurrentMessageBar(): void {
-  if (current === null) return;
-  current = null;
-  emit();
-}
-
-/** Shows `text` in place of any message shown. */
+/** Hides the message shown, if any, and shows `text` in its place. */
 export function showMessageBar(text: string): void {
   current = { id: nextId++, text };
   emit();
+}
+
+/** Hides the message shown, if any. */
+export function hideCurrentMessageBar(): void {
+  if (current === undefined) return;
+  current = undefined;
+  emit();
+}
+
+/** The text a form shows for a failed submission: its message, or the generic one when it has none. */
+export const formFailureFallback = "Un problème est survenu";
+
+/** Replaces the message shown with the failure of a form's submission. */
+export function showFormFailure(errorMessage: string | undefined): void {
+  showMessageBar(errorMessage ?? formFailureFallback);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -42,15 +50,18 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => current;
 
-export function MessageBarHost() {
-  const message = useSyncExternalStore(subscribe, snapshot, snapshot);
+const barColor = new Color(0xff323232);
+
+/** Draws the message shown over the bottom of the screen; owns the timer that hides it. */
+export function MessageBarHost(): ReactNode {
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(() => {
-    if (message === null) return;
+    if (shown === undefined) return;
     const timer = setTimeout(() => {
-      if (current?.id === message.id) hideCurrentMessageBar();
+      if (current?.id === shown.id) hideCurrentMessageBar();
     }, messageBarDurationMs);
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [shown]);
   return (
     <div
       role="status"
@@ -60,24 +71,18 @@ export function MessageBarHost() {
         left: 0,
         right: 0,
         bottom: 0,
-        zIndex: 20,
-        padding: "0 8px calc(8px + env(safe-area-inset-bottom))",
+        zIndex: 900,
         pointerEvents: "none",
+        paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      {message !== null && (
+      {shown && (
         <div
-          key={message.id}
+          key={shown.id}
           data-testid="message-bar"
-          style={{
-            padding: "14px 16px",
-            borderRadius: 4,
-            backgroundColor: "#323232",
-            boxShadow: "0 3px 6px rgba(0, 0, 0, 0.2)",
-            pointerEvents: "auto",
-          }}
+          style={{ backgroundColor: barColor.css, padding: "14px 16px", pointerEvents: "auto" }}
         >
-          <VTText text={message.text} style={StyleEnum.p2} color={VTColors.main.white} />
+          <VTText text={shown.text} style={StyleEnum.p2} color={VTColors.main.white} />
         </div>
       )}
     </div>

@@ -58,7 +58,7 @@ export function ReinsurancePage({ contents, onFinished }: ReinsurancePageProps) 
   const onContinue = () => {
     if (busy.current) return;
     busy.current = true;
-    read(microInteractionsServiceProvider).mediumImpact();
+    read(microInteractionsServiceProvider).impact("medium");
     setBreathing(BreathingState.expand);
     timer.current = setTimeout(() => {
       fade.current?.cancel();

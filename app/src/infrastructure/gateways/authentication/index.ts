@@ -4,6 +4,7 @@ export { LogInWithEmailAndPasswordException } from "./exceptions/login_with_emai
 export { LogOutException } from "./exceptions/logout_exception";
 export { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
 export {
+  authErrorCode,
   authenticationGatewayProvider,
   FirebaseAuthenticationGateway,
   type FirebaseAuthenticationGatewayDependencies,

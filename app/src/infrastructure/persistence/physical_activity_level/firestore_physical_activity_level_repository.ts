@@ -3,6 +3,7 @@
  * user id). Reads give the record or fail; `save` is a task whose run raises on a store error.
  */
 import { doc, getDoc, setDoc } from "firebase/firestore/lite";
+import { provider } from "#/core/providers";
 import { E, Exception, errorText, type TaskEither, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { PhysicalActivityLevelDTO } from "./physical_activity_level_dto/physical_activity_level_dto";
@@ -34,3 +35,7 @@ export class FirestorePhysicalActivityLevelRepository {
     };
   }
 }
+
+export const firestorePhysicalActivityRepositoryProvider = provider(
+  () => new FirestorePhysicalActivityLevelRepository(),
+);

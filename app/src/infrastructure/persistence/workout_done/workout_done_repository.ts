@@ -33,5 +33,4 @@ export class FirestoreWorkoutDoneRepository implements WorkoutDoneRepository {
 
 export const workoutDoneRepositoryProvider = provider<WorkoutDoneRepository>(
   () => new FirestoreWorkoutDoneRepository(),
-  { name: "workoutDoneRepositoryProvider" },
 );

@@ -5,7 +5,7 @@ import { E, Exception, O, unit } from "#/core/result";
 import type { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { storedTimestamp } from "#/test_support/stored_values";
-import { workoutDocument, workoutRecord } from "../workout_v2/workout_v2_fixture";
+import { workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";
 import { WorkoutDoneV2DTO } from "./workout_done_v2_dto";
 import { FirestoreWorkoutDoneV2Repository } from "./workout_done_v2_repository";
 

@@ -30,5 +30,4 @@ export class FirestoreWorkoutSessionRepository implements WorkoutSessionReposito
 
 export const workoutSessionRepositoryProvider = provider<WorkoutSessionRepository>(
   () => new FirestoreWorkoutSessionRepository(),
-  { name: "workoutSessionRepositoryProvider" },
 );

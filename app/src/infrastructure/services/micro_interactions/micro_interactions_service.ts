@@ -1,29 +1,19 @@
 /**
  * Short haptic feedback of the interface: the quick vibration of the congratulations screen and the
- * medium impact of a pressed control.
+ * tap felt when a choice changes.
  */
 import { Capacitor } from "@capacitor/core";
 import { debugLog } from "#/core/debug_log";
 import { provider } from "#/core/providers";
 import { errorText } from "#/core/result";
-import { HapticsImpactFeedback, HapticsVibrator, type ImpactFeedback, type Vibrator } from "./vibrator";
-import { WebImpactFeedback, WebVibrator } from "./vibrator.web";
+import { HapticsVibrator, type ImpactStrength, type Vibrator } from "./vibrator";
+import { WebVibrator } from "./vibrator.web";
 
 /** Pause 50, vibrate 100, pause 50, vibrate 100, pause 50, vibrate 300 (ms). */
 export const quickVibrationPattern: readonly number[] = Object.freeze([50, 100, 50, 100, 50, 300]);
 
 export class MicroInteractionsService {
-  constructor(
-    private readonly vibrator: Vibrator,
-    private readonly impact?: ImpactFeedback,
-  ) {}
-
-  /** Starts the medium impact without waiting for it; a failure is only logged. */
-  mediumImpact(): void {
-    this.impact
-      ?.mediumImpact()
-      .catch((error: unknown) => debugLog(`Issue mediumImpact : ${errorText(error)}`));
-  }
+  constructor(private readonly vibrator: Vibrator) {}
 
   /**
    * Starts the quick vibration when the device surely has a vibrator; completes once it is started, not
@@ -35,10 +25,14 @@ export class MicroInteractionsService {
     if (hasVibrator !== true) return;
     void this.vibrator.vibrate(quickVibrationPattern);
   }
+
+  /** Plays a tap feedback without waiting for it; a failure is only logged. */
+  impact(strength: ImpactStrength): void {
+    this.vibrator.impact(strength).catch((error: unknown) => debugLog(`Issue impact : ${errorText(error)}`));
+  }
 }
 
-export const microInteractionsServiceProvider = provider(() =>
-  Capacitor.isNativePlatform()
-    ? new MicroInteractionsService(new HapticsVibrator(), new HapticsImpactFeedback())
-    : new MicroInteractionsService(new WebVibrator(), new WebImpactFeedback()),
+export const microInteractionsServiceProvider = provider(
+  () =>
+    new MicroInteractionsService(Capacitor.isNativePlatform() ? new HapticsVibrator() : new WebVibrator()),
 );

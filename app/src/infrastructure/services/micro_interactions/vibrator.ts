@@ -4,6 +4,9 @@
  */
 import { Haptics, type HapticsPlugin, ImpactStyle } from "@capacitor/haptics";
 
+/** The strength of a tap feedback. */
+export type ImpactStrength = "light" | "medium";
+
 export interface Vibrator {
   /** True when the device can vibrate, false when it cannot, undefined when it cannot tell. */
   hasVibrator(): Promise<boolean | undefined>;
@@ -12,10 +15,12 @@ export interface Vibrator {
    * played once at the default amplitude. Completes once every vibration has been started.
    */
   vibrate(pattern: readonly number[]): Promise<void>;
+  /** A short tap felt under the finger; does nothing where the device has no way to play one. */
+  impact(strength: ImpactStrength): Promise<void>;
 }
 
 export class HapticsVibrator implements Vibrator {
-  constructor(private readonly haptics: Pick<HapticsPlugin, "vibrate"> = Haptics) {}
+  constructor(private readonly haptics: Pick<HapticsPlugin, "vibrate" | "impact"> = Haptics) {}
 
   /** The plugin has no query; Android ignores vibration requests on the rare device without a motor. */
   async hasVibrator(): Promise<boolean> {
@@ -39,17 +44,8 @@ export class HapticsVibrator implements Vibrator {
     });
     return Promise.all(started).then(() => undefined);
   }
-}
 
-/** A short tap felt under the finger, as the platform gives it for a pressed control. */
-export interface ImpactFeedback {
-  mediumImpact(): Promise<void>;
-}
-
-export class HapticsImpactFeedback implements ImpactFeedback {
-  constructor(private readonly haptics: Pick<HapticsPlugin, "impact"> = Haptics) {}
-
-  mediumImpact(): Promise<void> {
-    return this.haptics.impact({ style: ImpactStyle.Medium });
+  impact(strength: ImpactStrength): Promise<void> {
+    return this.haptics.impact({ style: strength === "light" ? ImpactStyle.Light : ImpactStyle.Medium });
   }
 }

@@ -1,5 +1,8 @@
 /** The browser's vibration, where the Vibration API exists (mostly Android browsers). */
-import type { ImpactFeedback, Vibrator } from "./vibrator";
+import type { ImpactStrength, Vibrator } from "./vibrator";
+
+/** How long a tap feedback vibrates, in milliseconds. */
+const impactMs: Readonly<Record<ImpactStrength, number>> = { light: 20, medium: 43 };
 
 type VibratingNavigator = { vibrate?: (pattern: number[]) => boolean };
 
@@ -16,15 +19,8 @@ export class WebVibrator implements Vibrator {
     // The Vibration API starts with a vibration: a zero-length one puts the pause first.
     this.navigator?.vibrate?.([0, ...pattern]);
   }
-}
 
-/** A 20 ms pulse where the Vibration API exists; nothing elsewhere. */
-export class WebImpactFeedback implements ImpactFeedback {
-  constructor(
-    private readonly navigator: VibratingNavigator | undefined = globalThis.navigator as VibratingNavigator,
-  ) {}
-
-  async mediumImpact(): Promise<void> {
-    this.navigator?.vibrate?.([20]);
+  async impact(strength: ImpactStrength): Promise<void> {
+    this.navigator?.vibrate?.([impactMs[strength]]);
   }
 }

@@ -16,7 +16,7 @@ import {
 } from "#/features/onboarding/controller/onboarding/onboarding_controller";
 import { fullScreenLoaderViewModelProvider } from "#/features/shared/full_screen_loader_view_model";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { routerProvider } from "#/router/router_provider";
 import { SignupFormModel } from "./signup_form_model";
 

@@ -27,12 +27,12 @@ import { currentUserViewModelProvider } from "#/features/app/view_model/current_
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
 import { appSystemOverlayStyle } from "#/features/app_shell/system_overlay";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
-import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/pod";
+import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
+import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import { PhysicalActivityLevelDTO } from "#/infrastructure/persistence/physical_activity_level/physical_activity_level_dto/physical_activity_level_dto";
-import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/pod";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { UserNotFoundException } from "#/infrastructure/persistence/user/exceptions/user_not_found_exception";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
