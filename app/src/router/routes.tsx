@@ -15,7 +15,7 @@ import { ScaffoldWithBottomNavBar } from "./scaffold_with_bottom_nav_bar";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
-  { path: "/home", transition: "none" }, // HomePage
+  { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
   { path: "/recent", transition: "none" }, // RecentPage
   {
     path: "/library", // LibraryPage
