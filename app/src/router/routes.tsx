@@ -39,11 +39,22 @@ const shell: ShellRouteDef = {
 const table: readonly RouteTableEntry[] = [
   { path: "/splash", builder: () => <SplashPage /> },
   shell,
-  { path: "/workout", transition: "slideFromRight" }, // WorkoutPage
-  { path: "/workout-preview", transition: "slideFromRight" }, // WorkoutPreviewPage
+  {
+    path: "/workout",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout/view/workout_page"),
+  },
+  {
+    path: "/workout-preview",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout_preview/view/workout_preview_page"),
+  },
   { path: "/edit-workout-session", transition: "slideFromRight" }, // EditWorkoutSessionPage
   { path: "/add-bonus-workout", transition: "slideFromRight" }, // AddBonusWorkoutPage
-  { path: "/workout-congratulations" }, // WorkoutCongratulationsPage
+  {
+    path: "/workout-congratulations",
+    lazy: () => import("#/features/workout/view/workout_congratulations_page"),
+  },
   { path: "/design-system", lazy: () => import("#/features/design_system/design_system_page") },
   // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
   { path: "/pre-welcome", lazy: () => import("#/features/pre_welcome/view/pre_welcome_page") },
@@ -55,7 +66,11 @@ const table: readonly RouteTableEntry[] = [
   { path: "/health-check-update" }, // HealthCheckUpdatePage
   { path: "/login" }, // LoginPage
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
-  { path: "/workout-feedback", transition: "fade" }, // WorkoutFeedbackPage
+  {
+    path: "/workout-feedback",
+    transition: "fade",
+    lazy: () => import("#/features/workout/view/workout_feedback_page"),
+  },
   {
     path: "/settings",
     lazy: () => import("#/features/settings/view/settings_page"),
