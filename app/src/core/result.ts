@@ -72,3 +72,8 @@ export function errorText(error: unknown): string {
     return Object.prototype.toString.call(error);
   }
 }
+
+/** An `Exception` whose message is the text form of `error`, kept as its `cause`. */
+export function exceptionOf(error: unknown): Exception {
+  return new Exception(errorText(error), { cause: error });
+}

@@ -55,7 +55,8 @@ const table: readonly RouteTableEntry[] = [
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
   { path: "/workout-feedback", transition: "fade" }, // WorkoutFeedbackPage
   {
-    path: "/settings", // SettingsPage
+    path: "/settings",
+    lazy: () => import("#/features/settings/view/settings_page"),
     routes: [
       {
         path: "account", // AccountPage
@@ -71,12 +72,21 @@ const table: readonly RouteTableEntry[] = [
           { path: "notification-days" }, // NotificationDaysPage
         ],
       },
-      { path: "about", routes: [{ path: "us" }] }, // AboutPage, USPage
+      {
+        path: "about",
+        lazy: () => import("#/features/settings/view/about_page"),
+        routes: [{ path: "us", lazy: () => webPage("USPage") }],
+      },
     ],
   },
-  { path: "/cgu" }, // CGUPage
-  { path: "/privacy" }, // PrivacyPage
+  { path: "/cgu", lazy: () => webPage("CGUPage") },
+  { path: "/privacy", lazy: () => webPage("PrivacyPage") },
 ];
+
+/** One of the pages of the maker's site, by its export name. */
+function webPage(name: "USPage" | "CGUPage" | "PrivacyPage") {
+  return import("#/features/settings/view/web_pages").then((module) => ({ default: module[name] }));
+}
 
 function hasPage(route: RouteDef): boolean {
   return route.builder !== undefined || route.lazy !== undefined;

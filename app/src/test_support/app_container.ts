@@ -22,16 +22,20 @@ import {
 import { UnavailableAppleSignIn } from "#/infrastructure/gateways/authentication/apple_sign_in/apple_sign_in.web";
 import { LocalGoogleSignIn } from "#/infrastructure/gateways/google_sign_in/google_sign_in.web";
 import type { LocalGoogleIdentity } from "#/infrastructure/gateways/google_sign_in/google_test_token";
-import { LocalPushNotificationGateway } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
-import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/pod";
+import {
+  LocalPushNotificationGateway,
+  pushNotificationGatewayProvider,
+} from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { SharedPreferences } from "#/infrastructure/persistence/shared_preferences/shared_preferences";
-import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import {
+  SharedPreferencesRepository,
+  sharedPreferencesRepositoryProvider,
+} from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { WebLocalNotifications } from "#/infrastructure/services/local_notifications_plugin.web";
-import { memorySecretHolder } from "#/infrastructure/services/secure_store/memory_secret_holder";
 import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
 import { createRouter, type RouteDef, type Router } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
+import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 
 /** A key-value store kept in memory; `values` holds the raw stored texts. */
 export async function memoryPreferences(): Promise<{

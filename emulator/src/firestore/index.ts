@@ -7,7 +7,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AuthClaims, Service, StandInContext } from "../context.ts";
-import { applyCors, BodyError, readJson, sendError, sendJson } from "../http_util.ts";
+import { applyCors, BodyError, readJson, requestUrl, sendError, sendJson } from "../http_util.ts";
 import { type Change, commitWrites } from "./commit.ts";
 import { DocumentStore, type StoredDocument } from "./document_store.ts";
 import { FirestoreError, HTTP_STATUS, PERMISSION_DENIED_MESSAGE } from "./errors.ts";
@@ -128,7 +128,7 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
   }
 
   function query(auth: AuthClaims | null, resource: string, request: Record<string, unknown>): unknown[] {
-    const q = parseQuery(names.resourcePath(resource), request.structuredQuery);
+    const q = parseQuery(names.resourcePath(resource), request.structuredQuery, names.root);
     authorize(auth, { op: "list", collection: q.collection, where: q.where });
     const readTime = now();
     const results = runQuery(q, docs.list(q.collection), (p) => names.documentName(p));
@@ -258,7 +258,7 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
     async handle(req, res) {
       if (applyCors(req, res)) return;
       try {
-        const url = new URL(req.url ?? "/", "http://localhost");
+        const url = requestUrl(req);
         const route = API_ROUTE.exec(url.pathname);
         if (route) {
           let resource: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeHistory } from "./fake_history";
+import { FakeHistory } from "#/test_support/fake_history";
 import type { RouteDef, RouteTableEntry } from "./route_types";
 import { createRouter, type Router, type RouterOptions } from "./router";
 

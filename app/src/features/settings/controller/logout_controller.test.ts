@@ -7,7 +7,7 @@ import {
 } from "#/features/onboarding/providers/health_check_upsert_strategy_provider";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { type AuthenticationGateway, LogOutException } from "#/infrastructure/gateways/authentication";
-import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/pod";
+import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";

@@ -7,7 +7,7 @@ import { provider, type Ref } from "#/core/providers";
 import { errorText } from "#/core/result";
 import { resetPerUserState } from "#/features/app/per_user_state";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
-import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/pod";
+import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { routerProvider } from "#/router/router_provider";
 
 export class LogoutController {

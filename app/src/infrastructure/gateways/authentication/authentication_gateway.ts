@@ -45,6 +45,14 @@ export abstract class AuthenticationGateway {
   abstract get unsafeCurrentUser(): UserAccountDTO;
 
   /**
+   * Resolves once the service has restored the sign-in kept from the last run, so that the getters tell
+   * the truth on a page opened directly by its address.
+   */
+  whenRestored(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
    * Signs in with a Google account; yields the signed-in backend user. Fails when the user cancels (the
    * failure's cause is then a `GoogleSignInCancelled`).
    */
@@ -71,6 +79,6 @@ export abstract class AuthenticationGateway {
   /** Re-authenticates, then deletes the current account; succeeds only once the account is gone. */
   abstract deleteAccount(): TaskEither<Exception, Unit>;
 
-  /** Re-authenticates (whatever its outcome), then changes the current account's e-mail. */
+  /** Re-authenticates, then changes the current account's e-mail; a failed re-authentication changes nothing. */
   abstract updateEmail(newEmail: string): TaskEither<Exception, Unit>;
 }

@@ -8,9 +8,9 @@ import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { LocalGoogleSignIn } from "#/infrastructure/gateways/google_sign_in/google_sign_in.web";
 import type { LocalGoogleIdentity } from "#/infrastructure/gateways/google_sign_in/google_test_token";
 import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { memorySecretHolder } from "#/infrastructure/services/secure_store/memory_secret_holder";
 import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
 import { memoryPreferences } from "#/test_support/app_container";
+import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { authOn, unreachableAuth } from "#/test_support/unreachable_auth";
 import { UnavailableAppleSignIn } from "./apple_sign_in/apple_sign_in.web";
@@ -307,16 +307,31 @@ describe("deletion and e-mail change after a recent sign-in", () => {
     );
   });
 
-  it("changes the e-mail even when the re-authentication failed", async () => {
+  it("keeps the e-mail when the re-authentication failed, though the sign-in is recent", async () => {
     const { gateway, repository } = await makeGateway();
-    await gateway.signupWithEmailAndPassword(freshEmail(), PASSWORD)();
+    const email = freshEmail();
+    await gateway.signupWithEmailAndPassword(email, PASSWORD)();
     await repository.setUserPassword("pas-le-bon");
-    const next = freshEmail();
 
-    expect(E.isRight(await gateway.updateEmail(next)())).toBe(true);
-    expect(gateway.unsafeCurrentUser.email).toBe(next);
+    const failure = failureOf(await gateway.updateEmail(freshEmail())());
+    expect(errorText(failure)).toMatch(/^Exception: Exception: .*auth\/wrong-password/);
+    expect(gateway.unsafeCurrentUser.email).toBe(email);
     await gateway.logOut()();
-    expect(E.isRight(await gateway.logInWithEmailAndPassword(next, PASSWORD)())).toBe(true);
+    expect(E.isRight(await gateway.logInWithEmailAndPassword(email, PASSWORD)())).toBe(true);
+  });
+
+  it.each([
+    ["taken by another account", async () => (await env.signUp()).email!, "auth/email-already-in-use"],
+    ["malformed", async () => "pas-une-adresse", "auth/invalid-email"],
+  ])("refuses a new e-mail %s and keeps the old one", async (_case, address, code) => {
+    const taken = await address();
+    const { gateway, repository } = await makeGateway();
+    const email = freshEmail();
+    await gateway.signupWithEmailAndPassword(email, PASSWORD)();
+    await repository.setUserPassword(PASSWORD);
+
+    expect(errorText(failureOf(await gateway.updateEmail(taken)()))).toContain(code);
+    expect(gateway.unsafeCurrentUser.email).toBe(email);
   });
 
   it("deletes a Google account re-authenticated with the Google client's account", async () => {
@@ -407,7 +422,8 @@ describe("deletion and e-mail change once the sign-in is old", () => {
 
     const result = await gateway.updateEmail(next)();
     if (changed) expect(result).toEqual(E.right(expect.anything()));
-    else expect(errorText(failureOf(result))).toMatch(/^Exception: .*auth\/requires-recent-login/);
+    // The refused re-authentication stops the change before the service is asked.
+    else expect(errorText(failureOf(result))).toMatch(/^Exception: .*auth\/wrong-password/);
     await gateway.logOut()();
     const signIn = await gateway.logInWithEmailAndPassword(changed ? next : email, PASSWORD)();
     expect(E.isRight(signIn)).toBe(true);

@@ -4,7 +4,7 @@
  */
 import { doc, getDoc, setDoc, updateDoc } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import { Exception, exceptionOf, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { SaveUserException } from "./exceptions/save_user_exception";
 import { UserDTO } from "./user_dto/user_dto";
@@ -19,20 +19,17 @@ function write(run: () => Promise<void>): TaskEither<SaveUserException, Unit> {
       await run();
       return unit;
     },
-    () => new SaveUserException(),
+    (error) => new SaveUserException({ cause: error }),
   );
 }
 
 export class FirestoreUserRepository implements UserRepository {
   getById(userId: string): TaskEither<Exception, UserDTO> {
-    return TE.tryCatch(
-      async () => {
-        const user = (await getDoc(doc(firestoreUserRef(), userId))).data();
-        if (user === undefined) throw new Exception("No user !");
-        return user;
-      },
-      (error) => new Exception(errorText(error)),
-    );
+    return TE.tryCatch(async () => {
+      const user = (await getDoc(doc(firestoreUserRef(), userId))).data();
+      if (user === undefined) throw new Exception("No user !");
+      return user;
+    }, exceptionOf);
   }
 
   save(user: UserDTO): TaskEither<SaveUserException, Unit> {

@@ -16,8 +16,8 @@ import {
   authenticationGatewayProvider,
   GoogleSignInCancelled,
 } from "#/infrastructure/gateways/authentication";
-import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/pod";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { routerProvider } from "#/router/router_provider";
 import { LoginFormState } from "./login_form_state";
