@@ -12,7 +12,7 @@ import {
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import type { LocalGoogleIdentity } from "#/infrastructure/gateways/google_sign_in/google_test_token";
 import { testAppContainer } from "#/test_support/app_container";
-import { saveKnownUser } from "#/test_support/known_user";
+import { type SeededAccount, saveAccountRecords, seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { unreachableAuth } from "#/test_support/unreachable_auth";
 import { loginFailureHoldMs, loginFormControllerProvider } from "./login_form_controller";
@@ -34,10 +34,11 @@ afterEach(async () => {
 /** An e-mail account, signed out again; with its user record and levels when `known`. */
 async function existingAccount(known: boolean) {
   const email = freshEmail();
-  const { uid } = await env.signUp(email, PASSWORD);
-  const records = known ? await saveKnownUser(uid, email, "Camille") : undefined;
+  let records: SeededAccount | undefined;
+  if (known) records = await seedAccount(env, { email, password: PASSWORD });
+  else await env.signUp(email, PASSWORD);
   await env.signOut();
-  return { email, uid, records };
+  return { email, records };
 }
 
 async function loginOn(options: { auth?: Auth; googlePicks?: (LocalGoogleIdentity | undefined)[] } = {}) {
@@ -183,7 +184,7 @@ describe("log-in with Google", () => {
     const first = await loginOn({ googlePicks: [google] });
     await first.controller.loginWithGoogle();
     const uid = firebaseAuth().currentUser!.uid;
-    const records = await saveKnownUser(uid, google.email, "Sacha");
+    const records = await saveAccountRecords(uid, google.email, { name: "Sacha" });
     await env.signOut();
 
     const { controller, container, router } = await loginOn({ googlePicks: [google] });
