@@ -64,7 +64,7 @@ const table: readonly RouteTableEntry[] = [
   { path: "/welcome-onboard" }, // WelcomeOnboardPage
   { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
   { path: "/health-check-update" }, // HealthCheckUpdatePage
-  { path: "/login" }, // LoginPage
+  { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
   {
     path: "/workout-feedback",

@@ -26,7 +26,6 @@ import {
   LocalPushNotificationGateway,
   pushNotificationGatewayProvider,
 } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
-import { SharedPreferences } from "#/infrastructure/persistence/shared_preferences/shared_preferences";
 import {
   SharedPreferencesRepository,
   sharedPreferencesRepositoryProvider,
