@@ -1,41 +1,27 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments } from "emulator/seed";
-import { apiKey, createAccount, firestoreUrl, resetStandIn, seed } from "./stand_in";
+import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { type Account, firestore, resetStandIn, seedDocuments, seededUser } from "./support/stand_in";
 
 test.beforeEach(resetStandIn);
 
 const sessionWorkouts = ["warmup-joints", "sit-to-stand-2", "bottle-raise-2", "cooldown-breathing"];
-const titleOf = (id: string) => (seedDocuments().get(`WorkoutV2/${id}`)!.title as { fr: string }).fr;
-
-interface Player {
-  uid: string;
-  email: string;
-  idToken: string;
-}
+const titleOf = (id: string) => (catalogueDocuments().get(`WorkoutV2/${id}`)!.title as { fr: string }).fr;
 
 /**
- * A user who has done the questionnaire (levels 2, the given pains) with the seeded catalogue, signed in
- * in `page` as the authentication client keeps a session.
+ * A user who has done the questionnaire, with the given pains, the seeded catalogue and today's session
+ * already generated, signed in in `page`.
  */
-async function signedInPlayer(
-  page: Page,
-  { jointPain = ["none"], backPain = ["none"] }: { jointPain?: string[]; backPain?: string[] } = {},
-): Promise<Player> {
-  const catalogue = seedDocuments();
+async function signedInPlayer(page: Page, pains: Parameters<typeof seededUser>[1] = {}): Promise<Account> {
   // Reminders allowed already, so the home asks nothing before its cards can be tapped.
   await page.context().grantPermissions(["notifications"]);
-  const email = `camille-${Date.now()}@exemple.fr`;
-  const account = await createAccount(email, "Motdepasse1");
-  const { uid } = account;
-  const now = { __timestamp: new Date().toISOString() };
-  const answer = (value: unknown) => [{ value, createdAt: now }];
-  await seed({
+  const player = await seededUser(page, pains);
+  const catalogue = catalogueDocuments();
+  await seedDocuments({
     ...Object.fromEntries(catalogue),
-    // Today's session, as the backend would have generated it this morning.
-    [`User/${uid}/WorkoutSession/today`]: {
+    [`User/${player.uid}/WorkoutSession/today`]: {
       id: "today",
       isDone: false,
-      generatedAt: now,
+      generatedAt: { __timestamp: new Date().toISOString() },
       generatedBy: "onCallGenerateWorkoutSessionV2",
       workoutCategory: "daily",
       workouts: sessionWorkouts.map((id, index) => ({
@@ -43,69 +29,17 @@ async function signedInPlayer(
         value: catalogue.get(`WorkoutV2/${id}`),
       })),
     },
-    [`User/${uid}`]: {
-      id: uid,
-      email,
-      name: "camille",
-      healthInstitutionName: null,
-      healthInstitutionDepartmentName: null,
-      provenance: null,
-    },
-    [`PhysicalActivityLevel/${uid}`]: {
-      userId: uid,
-      updatedAt: now,
-      averageLevel: 2,
-      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
-        activity,
-        createdAt: now,
-        level: 2,
-      })),
-    },
-    [`HealthCheck/${uid}`]: {
-      userId: uid,
-      updatedAt: now,
-      physicalActivityFeeling: answer("motivated"),
-      backPain: answer(backPain),
-      jointPain: answer(jointPain),
-      difficultyLyingDown: answer("ratherEasily"),
-      shortnessOfBreathWalking: answer("none"),
-      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
-    },
   });
-  const session = {
-    uid,
-    email,
-    emailVerified: false,
-    isAnonymous: false,
-    providerData: [
-      { providerId: "password", uid: email, email, displayName: null, phoneNumber: null, photoURL: null },
-    ],
-    stsTokenManager: {
-      refreshToken: account.refreshToken,
-      accessToken: account.idToken,
-      expirationTime: Date.now() + 3_600_000,
-    },
-    createdAt: String(Date.now()),
-    lastLoginAt: String(Date.now()),
-    apiKey,
-    appName: "[DEFAULT]",
-  };
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-    },
-    [`firebase:authUser:${apiKey}:[DEFAULT]`, JSON.stringify(session)] as const,
-  );
-  return { uid, email, idToken: account.idToken };
+  return player;
 }
 
 type RestValue = { stringValue?: string; nullValue?: null; mapValue?: { fields: Record<string, RestValue> } };
 type Fields = Record<string, RestValue>;
 
 /** The documents a query finds, asked of the store as the player (so its security policy applies). */
-async function storedAsPlayer(player: Player, parent: string, structuredQuery: unknown): Promise<Fields[]> {
+async function storedAsPlayer(player: Account, parent: string, structuredQuery: unknown): Promise<Fields[]> {
   const documents = "/v1/projects/demo-orva/databases/(default)/documents";
-  const response = await fetch(`${firestoreUrl}${documents}${parent}:runQuery`, {
+  const response = await fetch(`${firestore}${documents}${parent}:runQuery`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Authorization: `Bearer ${player.idToken}` },
     body: JSON.stringify({ structuredQuery }),
@@ -116,7 +50,7 @@ async function storedAsPlayer(player: Player, parent: string, structuredQuery: u
 }
 
 /** The player's done records: the played workout's id and the feeling. */
-async function doneRecords(player: Player) {
+async function doneRecords(player: Account) {
   const found = await storedAsPlayer(player, `/User/${player.uid}`, {
     from: [{ collectionId: "WorkoutDone" }],
   });
@@ -127,7 +61,7 @@ async function doneRecords(player: Player) {
 }
 
 /** The workout ids of the player's favourite marks. */
-async function favoriteIds(player: Player) {
+async function favoriteIds(player: Account) {
   const found = await storedAsPlayer(player, "", {
     from: [{ collectionId: "Favorite" }],
     where: {

@@ -35,6 +35,8 @@ export async function readDocument(path: string): Promise<Record<string, unknown
 export interface Account {
   uid: string;
   email: string;
+  /** Its first sign-in's ID token, to ask the store as this user. */
+  idToken: string;
 }
 
 /**
@@ -70,5 +72,52 @@ export async function signedInAccount(page: Page, email: string): Promise<Accoun
     `firebase:authUser:${apiKey}:[DEFAULT]`,
     JSON.stringify(session),
   ] as const);
-  return { uid, email };
+  return { uid, email, idToken: account.idToken as string };
+}
+
+const stamp = (date: Date) => ({ __timestamp: date.toISOString() });
+
+/**
+ * `signedInAccount` for a user who has done the questionnaire: the user record (first name "camille"),
+ * the health check with the given current pains, and level 2 in every body area.
+ */
+export async function seededUser(
+  page: Page,
+  { jointPain = ["none"], backPain = ["none"] }: { jointPain?: string[]; backPain?: string[] } = {},
+): Promise<Account> {
+  const account = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+  const { uid, email } = account;
+  const now = stamp(new Date());
+  const answer = (value: unknown) => [{ value, createdAt: now }];
+  await seedDocuments({
+    [`User/${uid}`]: {
+      id: uid,
+      email,
+      name: "camille",
+      healthInstitutionName: null,
+      healthInstitutionDepartmentName: null,
+      provenance: null,
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      physicalActivityFeeling: answer("motivated"),
+      backPain: answer(backPain),
+      jointPain: answer(jointPain),
+      difficultyLyingDown: answer("ratherEasily"),
+      shortnessOfBreathWalking: answer("none"),
+      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
+    },
+    [`PhysicalActivityLevel/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      averageLevel: { __double: 2 },
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: now,
+        level: 2,
+      })),
+    },
+  });
+  return account;
 }
