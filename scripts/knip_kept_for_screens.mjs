@@ -4,7 +4,7 @@
 export default function keptForScreens(options) {
   const kept = JSON.parse(options.preprocessorOptions || "{}").keptForScreens ?? {};
   const { issues, counters, report } = options;
-  // A run that leaves out unused exports (`--include cycles`) has nothing to filter.
+  // A run that leaves out unused exports (`--include cycles`, say) has nothing to filter.
   if (!report.exports && !report.types) return options;
   for (const [file, names] of Object.entries(kept)) {
     for (const name of names) {

@@ -43,7 +43,7 @@ import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { type GoogleSignIn, googleSignIn } from "#/infrastructure/gateways/google_sign_in";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { type AppleSignIn, appleProviderId, appleSignIn } from "./apple_sign_in";
-import { AuthenticationGateway, NoCurrentUserError } from "./authentication_gateway";
+import { AuthenticationGateway, GoogleSignInCancelled, NoCurrentUserError } from "./authentication_gateway";
 import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
 import { LogOutException } from "./exceptions/logout_exception";
 import { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
@@ -243,7 +243,7 @@ export class FirebaseAuthenticationGateway extends AuthenticationGateway {
 
   async #googleCredential() {
     const account = await this.#googleSignIn.signIn();
-    if (!account) throw new Error("Google sign-in was cancelled");
+    if (!account) throw new GoogleSignInCancelled();
     const { idToken, accessToken } = await account.authentication();
     return GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null);
   }

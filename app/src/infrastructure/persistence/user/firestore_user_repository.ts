@@ -4,9 +4,10 @@
  */
 import { doc, getDoc, setDoc, updateDoc } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { Exception, exceptionOf, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import { type Exception, exceptionOf, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { SaveUserException } from "./exceptions/save_user_exception";
+import { UserNotFoundException } from "./exceptions/user_not_found_exception";
 import { UserDTO } from "./user_dto/user_dto";
 import type { UserRepository } from "./user_repository";
 
@@ -25,11 +26,14 @@ function write(run: () => Promise<void>): TaskEither<SaveUserException, Unit> {
 
 export class FirestoreUserRepository implements UserRepository {
   getById(userId: string): TaskEither<Exception, UserDTO> {
-    return TE.tryCatch(async () => {
-      const user = (await getDoc(doc(firestoreUserRef(), userId))).data();
-      if (user === undefined) throw new Exception("No user !");
-      return user;
-    }, exceptionOf);
+    return TE.tryCatch(
+      async () => {
+        const user = (await getDoc(doc(firestoreUserRef(), userId))).data();
+        if (user === undefined) throw new UserNotFoundException();
+        return user;
+      },
+      (error) => (error instanceof UserNotFoundException ? error : exceptionOf(error)),
+    );
   }
 
   save(user: UserDTO): TaskEither<SaveUserException, Unit> {
