@@ -27,14 +27,11 @@ async function expectSplashThen(page: Page, path: string): Promise<void> {
     () => (window as unknown as { splashMarks: Record<string, number> }).splashMarks,
   );
   expect(marks.leftAt! - marks.shownAt!).toBeGreaterThanOrEqual(500);
-  // Screens not built yet show the router's error page.
-  if (path === "/home") return;
-  await expect(page.getByRole("alert")).toContainText("Page introuvable");
-  await expect(page.getByRole("alert")).toContainText(path);
 }
 
 test("a signed-out cold start shows the splash, then goes to /welcome", async ({ page }) => {
   await expectSplashThen(page, "/welcome");
+  await expect(page.getByRole("heading", { name: "Bienvenue sur Orva Sport Santé" })).toBeVisible();
 });
 
 test("a signed-in user with a record and activity levels goes from the splash to /home", async ({ page }) => {

@@ -4,7 +4,7 @@
  * (`handleUpgrade`) receive them on their own port.
  */
 import { mkdirSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import type { Duplex } from "node:stream";
@@ -16,7 +16,7 @@ import type { Service, StandInContext } from "./context.ts";
 import { createDatabaseService } from "./database/index.ts";
 import { createFirestoreService } from "./firestore/index.ts";
 import { createFunctionsService } from "./functions/index.ts";
-import { applyCors, sendError, sendJson } from "./http_util.ts";
+import { applyCors, requestUrl, sendError, sendJson } from "./http_util.ts";
 import { createStorageService } from "./storage/index.ts";
 
 export type { AuthService, OutboxMessage } from "./auth/index.ts";
@@ -99,6 +99,13 @@ interface Listener {
   upgraded: Set<Duplex>;
 }
 
+/** Ends a request that failed in its handler with an error answer, or cuts it when one was begun. */
+function failRequest(res: ServerResponse, error: unknown): void {
+  console.error("Request failed:", error);
+  if (!res.headersSent) sendError(res, 500, "INTERNAL", "Internal error");
+  else res.destroy();
+}
+
 function listen(service: UpgradableService, port: number): Promise<Listener> {
   const server = createServer((req, res) => {
     // Readiness probe of every port, for scripts that wait for the stand-in.
@@ -106,22 +113,41 @@ function listen(service: UpgradableService, port: number): Promise<Listener> {
       sendJson(res, 200, { status: "ok" });
       return;
     }
-    service.handle(req, res).catch((error: unknown) => {
-      console.error("Request failed:", error);
-      if (!res.headersSent) sendError(res, 500, "INTERNAL", "Internal error");
-      else res.end();
-    });
+    try {
+      requestUrl(req);
+    } catch (error) {
+      sendError(res, 400, "INVALID_ARGUMENT", (error as Error).message);
+      return;
+    }
+    try {
+      service.handle(req, res).catch((error: unknown) => failRequest(res, error));
+    } catch (error) {
+      failRequest(res, error);
+    }
   });
   const upgraded = new Set<Duplex>();
   const { handleUpgrade } = service;
   server.on("upgrade", (req, socket, head) => {
+    // The HTTP server lets go of the socket here; a reset by the client must not go unheard.
+    socket.on("error", () => socket.destroy());
     if (!handleUpgrade) {
       socket.destroy();
       return;
     }
+    try {
+      requestUrl(req);
+    } catch {
+      socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
     upgraded.add(socket);
     socket.once("close", () => upgraded.delete(socket));
-    handleUpgrade.call(service, req, socket, head);
+    try {
+      handleUpgrade.call(service, req, socket, head);
+    } catch (error) {
+      console.error("Upgrade failed:", error);
+      socket.destroy();
+    }
   });
   return new Promise((resolvePort, reject) => {
     server.once("error", reject);

@@ -74,11 +74,20 @@ export function healthCheckFor(
 /** Signs a new account up (it stays signed in) and saves its records. */
 export async function seedAccount(
   env: TestStandIn,
+  options: SeededAccountOptions & { email?: string; password?: string } = {},
+): Promise<SeededAccount> {
+  const { uid, email } = await env.signUp(options.email, options.password);
+  return saveAccountRecords(uid, email!, options);
+}
+
+/** Saves the records of the signed-in account `uid` (an account signed in with Google, say). */
+export async function saveAccountRecords(
+  uid: string,
+  email: string,
   options: SeededAccountOptions = {},
 ): Promise<SeededAccount> {
-  const { uid, email } = await env.signUp();
   const now = DateTime.now();
-  const user = UserDTO.create({ id: uid, email: email!, name: options.name ?? "Camille" });
+  const user = UserDTO.create({ id: uid, email, name: options.name ?? "Camille" });
   const healthCheck = healthCheckFor(
     uid,
     options.feeling ?? PhysicalActivityFeeling.motivated,

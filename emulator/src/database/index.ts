@@ -10,7 +10,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import type { AuthClaims, Service, StandInContext } from "../context.ts";
-import { applyCors, BodyError, readJson, sendJson } from "../http_util.ts";
+import { applyCors, BodyError, readJson, requestUrl, sendJson } from "../http_util.ts";
 import { Connection } from "./connection.ts";
 import { getAt, InvalidPathError, type JsonValue, normalize, parsePath, setAt } from "./tree.ts";
 
@@ -44,7 +44,8 @@ export function createDatabaseService(ctx: StandInContext): DatabaseService {
   const trees = new Map<string, JsonValue>();
   const connections = new Set<Connection>();
   const resetListeners = new Set<() => void>();
-  const wss = new WebSocketServer({ noServer: true });
+  // The SDK sends frames of at most 16,384 characters (up to 3 bytes each in UTF-8).
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
 
   function tree(ns: string): JsonValue {
     let value = trees.get(ns);
@@ -73,7 +74,7 @@ export function createDatabaseService(ctx: StandInContext): DatabaseService {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (applyCors(req, res)) return;
-    const url = new URL(req.url ?? "/", "http://localhost");
+    const url = requestUrl(req);
     const ns = url.searchParams.get("ns") || defaultNamespace;
     try {
       if (ctx.testMode && url.pathname === "/__test/set" && (req.method === "POST" || req.method === "PUT")) {
@@ -111,7 +112,7 @@ export function createDatabaseService(ctx: StandInContext): DatabaseService {
   }
 
   function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? "/", "http://localhost");
+    const url = requestUrl(req);
     if (url.pathname !== "/.ws") {
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
       return;

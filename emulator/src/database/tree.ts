@@ -43,7 +43,12 @@ function child(node: JsonValue, key: string): JsonValue {
     const index = /^(0|[1-9]\d*)$/.test(key) ? Number(key) : -1;
     return index >= 0 && index < node.length ? (node[index] ?? null) : null;
   }
-  return isObject(node) ? (node[key] ?? null) : null;
+  return isObject(node) && Object.hasOwn(node, key) ? (node[key] ?? null) : null;
+}
+
+/** Sets an own property, even one named "__proto__", which plain assignment would take as the prototype. */
+function put(object: JsonObject, key: string, value: JsonValue): void {
+  Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 export function getAt(tree: JsonValue, keys: readonly string[]): JsonValue {
@@ -73,7 +78,7 @@ export function normalize(raw: unknown): JsonValue {
       parsePath(key);
       if (key.includes("/")) throw new InvalidPathError(`Invalid key: ${key}`);
       const normalized = normalize(value);
-      if (normalized !== null) out[key] = normalized;
+      if (normalized !== null) put(out, key, normalized);
     }
     return Object.keys(out).length === 0 ? null : out;
   }
@@ -89,9 +94,9 @@ export function setAt(tree: JsonValue, keys: readonly string[], value: JsonValue
     : Array.isArray(tree)
       ? Object.fromEntries(tree.flatMap((item, i) => (item === null ? [] : [[String(i), item]])))
       : {};
-  const next = setAt(base[key] ?? null, rest, value);
+  const next = setAt(child(base, key), rest, value);
   if (next === null) delete base[key];
-  else base[key] = next;
+  else put(base, key, next);
   return Object.keys(base).length === 0 ? null : base;
 }
 

@@ -9,7 +9,7 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AuthClaims, Service, StandInContext } from "../context.ts";
-import { applyCors, readJson, sendError, sendJson } from "../http_util.ts";
+import { applyCors, readJson, requestUrl, sendError, sendJson } from "../http_util.ts";
 
 export type CallableStatus =
   | "INVALID_ARGUMENT"
@@ -51,11 +51,13 @@ export function createCallableService(
   region: string,
   handlers: Readonly<Record<string, CallableHandler>>,
 ): Service {
+  // A Map, so that names such as "constructor" find nothing on the object prototype.
+  const table = new Map(Object.entries(handlers));
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (applyCors(req, res)) return;
-    const url = new URL(req.url ?? "/", "http://localhost");
+    const url = requestUrl(req);
     const [project, callRegion, name, ...rest] = url.pathname.split("/").slice(1);
-    const handler = name ? handlers[name] : undefined;
+    const handler = name ? table.get(name) : undefined;
     if (project !== ctx.projectId || callRegion !== region || !handler || rest.length > 0) {
       fail(res, "NOT_FOUND", `Function ${url.pathname} does not exist`);
       return;

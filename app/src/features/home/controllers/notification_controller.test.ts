@@ -3,8 +3,10 @@ import { captureDebugLog, type DebugLogCapture } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
 import { savedNotificationDays } from "#/features/settings/view_model/notifications/notification_days_view_model";
 import { savedNotificationHour } from "#/features/settings/view_model/notifications/notification_hour_view_model";
-import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import {
+  SharedPreferencesRepository,
+  sharedPreferencesRepositoryProvider,
+} from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { localNotificationsPlugin } from "#/infrastructure/services/local_notifications_plugin";
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { TimeOfDay } from "#/utils/date_helpers";

@@ -9,13 +9,11 @@
 import { DateTime } from "#/core/date_time";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#/core/providers";
 import { codec, defineEnum, defineRecord, type EnumMember } from "#/core/record";
-import {
-  NotificationDaysEnum,
-  savedNotificationDays,
-} from "#/features/settings/view_model/notifications/notification_days_view_model";
+import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
+import { savedNotificationDays } from "#/features/settings/view_model/notifications/notification_days_view_model";
 import { savedNotificationHour } from "#/features/settings/view_model/notifications/notification_hour_view_model";
-import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/pod";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { localNotificationsPlugin } from "#/infrastructure/services/local_notifications_plugin";
 import { notificationSettings } from "#/infrastructure/services/notification_settings";
 import { display, TimeOfDay } from "#/utils/date_helpers";

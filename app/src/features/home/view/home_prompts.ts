@@ -19,7 +19,7 @@ import {
   healthCheckUpsertStrategyProvider,
 } from "#/features/onboarding/providers/health_check_upsert_strategy_provider";
 import { storeReviewGateway } from "#/infrastructure/gateways/store_review";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { routerProvider } from "#/router/router_provider";
 import { showUpdateHealthCheckBottomSheet } from "./actions/show_update_health_check_bottom_sheet";
 

@@ -11,22 +11,18 @@ import { workoutCongratulationsViewModelProvider } from "#/features/home/view_mo
 import {
   preferenceKeys,
   SharedPreferencesRepository,
+  sharedPreferencesRepositoryProvider,
 } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
 import { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";
 import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 import {
   OrderedWorkout,
   WorkoutSessionV2DTO,
 } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_dto";
-import {
-  type WorkoutFixture,
-  workoutDocument,
-  workoutRecord,
-} from "#/infrastructure/persistence/workout_v2/workout_v2_fixture";
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { healthCheckFor, seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
+import { type WorkoutFixture, workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";
 import {
   buildViewModelFromSession,
   computeHeadline,

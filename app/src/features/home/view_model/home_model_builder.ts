@@ -25,7 +25,7 @@ import {
 } from "#/features/home/view_model/workout_congratulations_view_model";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import type { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 import type { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";
 import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";

@@ -7,8 +7,10 @@ import { physicalActivityLevelViewModelProvider } from "#/features/app/view_mode
 import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
 import { healthCheckViewModelProvider } from "#/features/workout_preview/view_model/health_check_view_model";
 import { callFunction } from "#/infrastructure/firebase/firebase_functions";
-import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import {
+  SharedPreferencesRepository,
+  sharedPreferencesRepositoryProvider,
+} from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { type SeededAccount, seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";

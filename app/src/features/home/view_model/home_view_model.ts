@@ -19,8 +19,8 @@ import { healthCheckViewModelProvider } from "#/features/workout_preview/view_mo
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
-import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/pod";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import type { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 import type { WorkoutSessionV2DTO } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_dto";

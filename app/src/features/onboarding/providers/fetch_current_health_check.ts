@@ -1,4 +1,4 @@
-/** `fetchCurrentHealthCheckProvider`: the current six answers of the signed-in user, to pre-fill a renewal. */
+/** `fetchCurrentHealthCheckProvider`: the signed-in user's current health answers, to pre-fill a renewal. */
 import type { DateTime } from "#/core/date_time";
 import { futureProvider, type Ref } from "#/core/providers";
 import { E } from "#/core/result";
@@ -8,23 +8,23 @@ import { getMostRecentElement } from "#/utils/get_most_recent_element";
 import { HealthCheckCurrentData } from "./health_check_current_data";
 
 /**
- * The most recent answer of each history. Fails when nobody is signed in, when the health check cannot be
- * read, or when a history is empty ("The list is empty").
+ * The most recent answer of each of the six histories (of equal times, the first listed). Fails when
+ * nobody is signed in, when the health check cannot be read, or when a history is empty.
  */
 export async function fetchCurrentHealthCheck(ref: Pick<Ref, "read">): Promise<HealthCheckCurrentData> {
-  const userId = ref.read(authenticationGatewayProvider).unsafeCurrentUser.id;
-  const result = await ref.read(healthCheckRepositoryProvider).getByUserId(userId)();
+  const { id } = ref.read(authenticationGatewayProvider).unsafeCurrentUser;
+  const result = await ref.read(healthCheckRepositoryProvider).getByUserId(id)();
   if (E.isLeft(result)) throw result.left;
   const healthCheck = result.right;
-  const current = <T extends { createdAt: DateTime }>(history: readonly T[]) =>
-    getMostRecentElement(history, (entry) => entry.createdAt);
+  const latest = <T extends { readonly createdAt: DateTime }>(history: readonly T[]) =>
+    getMostRecentElement(history, (answer) => answer.createdAt);
   return new HealthCheckCurrentData(
-    current(healthCheck.physicalActivityFeeling).value,
-    current(healthCheck.backPain).value,
-    current(healthCheck.jointPain).value,
-    current(healthCheck.difficultyLyingDown).value,
-    current(healthCheck.shortnessOfBreathWalking).value,
-    current(healthCheck.physicalActivityFrequency).value,
+    latest(healthCheck.physicalActivityFeeling).value,
+    latest(healthCheck.backPain).value,
+    latest(healthCheck.jointPain).value,
+    latest(healthCheck.difficultyLyingDown).value,
+    latest(healthCheck.shortnessOfBreathWalking).value,
+    latest(healthCheck.physicalActivityFrequency).value,
   );
 }
 
