@@ -93,6 +93,12 @@ async function coldStart() {
   }
 }
 
+// The stand-in's Firestore query and commit figures (emulator/scripts/bench_queries.ts, on free ports).
+function queryFigures() {
+  execFileSync("npx", ["tsx", "emulator/scripts/bench_queries.ts"], { cwd: root, stdio: "inherit" });
+}
+
 bundle();
 await coldStart();
+queryFigures();
 console.log("home load: not measured yet (the home screen is not built)");
