@@ -1,14 +1,24 @@
 /**
- * `routerProvider`: the application's router, built once per start-up check (`RouterListenable`), which is
- * its top-level redirect and its refresh listenable. It starts on "/splash", or on the location the
- * browser opened when that is not "/", mirrors the location in the address bar, and takes the browser's
- * and Android's back buttons (see `back_navigation.ts`).
+ * `routerProvider`: the application's router. It starts on "/splash", or on the location the browser
+ * opened when that is not "/", mirrors the location in the address bar, and takes the browser's and
+ * Android's back buttons (see `back_navigation.ts`). Its top-level redirect is `startUpRedirect` of the
+ * start-up check's latest state; every settled state of the check makes it evaluate the redirect again.
  */
 import { Capacitor } from "@capacitor/core";
-import { provider } from "#/core/providers";
-import { createBrowserHistory, createRouter, type Router, type RouterHistory } from "#/router/router";
+import { AsyncLoading, type AsyncValue, provider } from "#/core/providers";
+import {
+  routerListenableProvider,
+  type StartUpCheck,
+  startUpRedirect,
+} from "#/features/app_shell/router_listenable";
+import {
+  createBrowserHistory,
+  createRouter,
+  type Listenable,
+  type Router,
+  type RouterHistory,
+} from "#/router/router";
 import { sheetAwareHistory, subscribeAndroidBackButton } from "./back_navigation";
-import { routerListenableProvider } from "./router_listenable";
 import { routes } from "./routes";
 
 function browserHistory(): RouterHistory | undefined {
@@ -18,13 +28,30 @@ function browserHistory(): RouterHistory | undefined {
 
 export const routerProvider = provider<Router>(
   (ref) => {
-    const listenable = ref.watch(routerListenableProvider.notifier);
+    const listeners = new Set<() => void>();
+    const refreshListenable: Listenable = {
+      addListener: (listener) => {
+        listeners.add(listener);
+      },
+      removeListener: (listener) => {
+        listeners.delete(listener);
+      },
+    };
+    let check: AsyncValue<StartUpCheck> = new AsyncLoading();
+    ref.listen(
+      routerListenableProvider,
+      (_previous, next) => {
+        check = next;
+        if (!next.isLoading) for (const listener of [...listeners]) listener();
+      },
+      { fireImmediately: true },
+    );
     const router = createRouter({
       routes,
       initialLocation: "/splash",
-      redirect: (state) => listenable.redirect(state),
+      redirect: (state) => startUpRedirect(check, state.uri),
       redirectLimit: 5,
-      refreshListenable: listenable,
+      refreshListenable,
       history: browserHistory(),
       subscribeBackButton: Capacitor.isNativePlatform() ? subscribeAndroidBackButton : undefined,
     });

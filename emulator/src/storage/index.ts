@@ -1,7 +1,8 @@
 /**
- * Static media of the stand-in: `GET`/`HEAD /media/<file>` from one folder, with the file's content
+ * Static files of the stand-in: `GET`/`HEAD /media/<file>` from the media folder, with the file's content
  * type, CORS and single byte ranges (`206 Partial Content`, `Accept-Ranges: bytes`) so that videos can
- * seek. Only plain file names directly inside the folder are served: anything with a path separator,
+ * seek; and `/site/<page>`, the local stand-in for the maker's web site, from `<page>.html` of the site
+ * folder. Only plain file names directly inside a folder are served: anything with a path separator,
  * a leading dot or a `..` is refused, and so is a link that leads outside the folder.
  */
 
@@ -16,6 +17,9 @@ import { applyCors, requestUrl, sendError } from "../http_util.ts";
 /** The committed media of the seed catalogue. */
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL("../../media/", import.meta.url));
 
+/** The committed pages of the local maker's site. */
+export const DEFAULT_SITE_DIR = fileURLToPath(new URL("../../site/", import.meta.url));
+
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".webm": "video/webm",
   ".mp4": "video/mp4",
@@ -24,6 +28,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".png": "image/png",
   ".webp": "image/webp",
   ".svg": "image/svg+xml",
+  ".html": "text/html; charset=utf-8",
 };
 
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
@@ -50,20 +55,30 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-/** Serves `/media/<file>` from `mediaDir`. */
-export function createStorageService(_ctx: StandInContext, mediaDir: string = DEFAULT_MEDIA_DIR): Service {
+/** Serves `/media/<file>` from `mediaDir` and `/site/<page>` from `<page>.html` in `siteDir`. */
+export function createStorageService(
+  _ctx: StandInContext,
+  mediaDir: string = DEFAULT_MEDIA_DIR,
+  siteDir: string = DEFAULT_SITE_DIR,
+): Service {
+  const folders = [
+    { prefix: "/media/", dir: mediaDir, suffix: "" },
+    { prefix: "/site/", dir: siteDir, suffix: ".html" },
+  ];
+
   async function locate(pathname: string): Promise<string | null> {
-    if (!pathname.startsWith("/media/")) return null;
+    const folder = folders.find(({ prefix }) => pathname.startsWith(prefix));
+    if (!folder) return null;
     let name: string;
     try {
-      name = decodeURIComponent(pathname.slice("/media/".length));
+      name = decodeURIComponent(pathname.slice(folder.prefix.length));
     } catch {
       return null;
     }
     if (!FILE_NAME.test(name) || name.includes("..")) return null;
     try {
-      const dir = await realpath(mediaDir);
-      const file = await realpath(join(dir, name));
+      const dir = await realpath(folder.dir);
+      const file = await realpath(join(dir, name + folder.suffix));
       return file.startsWith(dir + sep) ? file : null;
     } catch {
       return null;
@@ -81,7 +96,7 @@ export function createStorageService(_ctx: StandInContext, mediaDir: string = DE
     const file = await locate(url.pathname);
     const info = file ? await stat(file).catch(() => null) : null;
     if (!file || !info?.isFile()) {
-      sendError(res, 404, "NOT_FOUND", "No such media file");
+      sendError(res, 404, "NOT_FOUND", "No such file");
       return;
     }
     const size = info.size;

@@ -117,7 +117,7 @@ describe("media files", () => {
     expect(pre.headers["access-control-allow-methods"]).toContain("GET");
   });
 
-  it("serve the committed catalogue media by default", async () => {
+  it("serve the committed catalogue media and the local site's pages by default", async () => {
     const ctx: StandInContext = { db, projectId: "demo-orva", testMode: true, verifyIdToken: () => null };
     const service = createStorageService(ctx);
     const own = createServer((req, res) => void service.handle(req, res));
@@ -128,6 +128,23 @@ describe("media files", () => {
       expect(res.status).toBe(200);
       expect(res.headers.get("content-type")).toBe("image/jpeg");
       expect(Buffer.from(await res.arrayBuffer()).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+      for (const page of ["about-app", "terms-and-conditions", "privacy-policy"]) {
+        const html = await fetch(`http://127.0.0.1:${port}/site/${page}`);
+        expect([page, html.status, html.headers.get("content-type")]).toEqual([
+          page,
+          200,
+          "text/html; charset=utf-8",
+        ]);
+        expect(await html.text()).toMatch(/^<!doctype html>/);
+      }
+      for (const path of [
+        "/site/about-app.html",
+        "/site/%2e%2e%2fmedia%2fdance.webm",
+        "/site/",
+        "/site/missing",
+      ]) {
+        expect([path, (await fetch(`http://127.0.0.1:${port}${path}`)).status]).toEqual([path, 404]);
+      }
     } finally {
       await new Promise<void>((r) => own.close(() => r()));
     }

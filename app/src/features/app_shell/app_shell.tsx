@@ -1,7 +1,7 @@
 /**
  * `AppShell`: the root view. It shows the router watched from `routerProvider` in the design system's
  * theme and screen frame (the whole window on a device, a phone-sized frame in a wide browser window),
- * and re-applies the application's system-bar look on every rebuild.
+ * with the message bar over it, and re-applies the application's system-bar look on every rebuild.
  */
 import { Capacitor } from "@capacitor/core";
 import { useEffect, useMemo } from "react";
@@ -10,6 +10,7 @@ import { useWatch } from "#/core/providers";
 import { popNavigation } from "#/router/back_navigation";
 import { RouterProvider, RouterView } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
+import { MessageBarHost } from "#/utils/widgets/message_bar";
 import { applyAppSystemOverlay } from "./system_overlay";
 
 export function AppShell() {
@@ -22,6 +23,7 @@ export function AppShell() {
       <VitaloThemeProvider fillScreen={Capacitor.isNativePlatform()}>
         <BackNavigationProvider navigation={navigation}>
           <RouterView />
+          <MessageBarHost />
         </BackNavigationProvider>
       </VitaloThemeProvider>
     </RouterProvider>

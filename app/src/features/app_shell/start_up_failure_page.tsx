@@ -1,5 +1,5 @@
 import { StyleEnum, VitaloThemeProvider, VTButton, VTText } from "vitalo_theme";
-import { centeredPageStyle } from "#/features/shared/centered_page_style";
+import { centeredPageStyle } from "#/utils/widgets/centered_page_style";
 
 export const startUpFailureText = "L’application n’a pas pu démarrer.";
 

@@ -4,9 +4,9 @@
  */
 import { StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { centeredPageStyle } from "#/features/shared/centered_page_style";
-import { FourRotatingDots } from "#/features/shared/four_rotating_dots";
-import { routerListenableProvider } from "#/router/router_listenable";
+import { routerListenableProvider } from "#/features/app_shell/router_listenable";
+import { centeredPageStyle } from "#/utils/widgets/centered_page_style";
+import { FourRotatingDots } from "#/utils/widgets/four_rotating_dots";
 
 export const startUpFailureTitle = "Impossible de charger votre compte";
 export const startUpFailureMessage = "Vérifiez votre connexion internet, puis réessayez.";

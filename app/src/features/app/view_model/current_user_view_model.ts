@@ -1,5 +1,6 @@
 /** `CurrentUserViewModel`: the stored record of the signed-in user, shared across screens. */
 import { Notifier, notifierProvider } from "#/core/providers";
+import { perUserState } from "#/features/app/per_user_state";
 import type { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 
 export class CurrentUserViewModel extends Notifier<UserDTO | undefined> {
@@ -11,13 +12,13 @@ export class CurrentUserViewModel extends Notifier<UserDTO | undefined> {
     this.state = user;
   }
 
-  /** The held record; undefined until the first `set` (it is never cleared). */
+  /** The held record; undefined until the first `set` (cleared only by the per-user reset of sign-out). */
   get current(): UserDTO | undefined {
     return this.state;
   }
 }
 
-/** Kept for the whole process. */
-export const currentUserViewModelProvider = notifierProvider(() => new CurrentUserViewModel(), {
-  name: "currentUserViewModelProvider",
-});
+/** Kept for the whole process; reset with the per-user state. */
+export const currentUserViewModelProvider = perUserState(
+  notifierProvider(() => new CurrentUserViewModel(), { name: "currentUserViewModelProvider" }),
+);

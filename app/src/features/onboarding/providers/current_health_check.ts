@@ -1,5 +1,6 @@
 /** The answers that pre-fill the questionnaire's six health questions, set before "/onboarding" opens. */
 import { Notifier, notifierProvider } from "#/core/providers";
+import { perUserState } from "#/features/app/per_user_state";
 import { HealthCheckCurrentData } from "./health_check_current_data";
 
 export class CurrentHealthCheckState extends Notifier<HealthCheckCurrentData> {
@@ -13,4 +14,4 @@ export class CurrentHealthCheckState extends Notifier<HealthCheckCurrentData> {
 }
 
 /** Kept for the whole process; starts with the six answers absent. */
-export const currentHealthCheckProvider = notifierProvider(() => new CurrentHealthCheckState());
+export const currentHealthCheckProvider = perUserState(notifierProvider(() => new CurrentHealthCheckState()));

@@ -4,6 +4,7 @@
  */
 import { Notifier, notifierProvider } from "#/core/providers";
 import { defineEnum, type EnumMember } from "#/core/record";
+import { perUserState } from "#/features/app/per_user_state";
 
 export const HealthCheckUpsertStrategy = defineEnum("HealthCheckUpsertStrategy", [
   "onboarding",
@@ -23,4 +24,6 @@ export class HealthCheckUpsertStrategyState extends Notifier<HealthCheckUpsertSt
 }
 
 /** Kept for the whole process; starts as `onboarding`. */
-export const healthCheckUpsertStrategyProvider = notifierProvider(() => new HealthCheckUpsertStrategyState());
+export const healthCheckUpsertStrategyProvider = perUserState(
+  notifierProvider(() => new HealthCheckUpsertStrategyState()),
+);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "#/core/providers";
 import { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
-import { workoutRecord } from "#/infrastructure/persistence/workout_v2/workout_v2_fixture";
+import { workoutRecord } from "#/test_support/workout_v2_fixture";
 import { currentWorkoutControllerProvider } from "./current_workout_controller";
 
 function variant(workoutType: "cooldown" | "exercice" | "warmup", doneCount: number): WorkoutWithMetaData {

@@ -24,6 +24,16 @@ export class NoCurrentUserError extends Error {
   }
 }
 
+/**
+ * The cause of a Google sign-in failure when the user closed the account chooser. Its text form is that of
+ * a plain error ("Error: Google sign-in was cancelled").
+ */
+export class GoogleSignInCancelled extends Error {
+  constructor() {
+    super("Google sign-in was cancelled");
+  }
+}
+
 export abstract class AuthenticationGateway {
   /** True when somebody is signed in. */
   abstract get isSignedIn(): boolean;
@@ -34,7 +44,18 @@ export abstract class AuthenticationGateway {
   /** The signed-in account; throws a `NoCurrentUserError` when there is none. */
   abstract get unsafeCurrentUser(): UserAccountDTO;
 
-  /** Signs in with a Google account; yields the signed-in backend user. Fails when the user cancels. */
+  /**
+   * Resolves once the service has restored the sign-in kept from the last run, so that the getters tell
+   * the truth on a page opened directly by its address.
+   */
+  whenRestored(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * Signs in with a Google account; yields the signed-in backend user. Fails when the user cancels (the
+   * failure's cause is then a `GoogleSignInCancelled`).
+   */
   abstract loginWithGoogle(): TaskEither<Exception, User>;
 
   /** Fails with the French message of the refusal. */
@@ -58,6 +79,6 @@ export abstract class AuthenticationGateway {
   /** Re-authenticates, then deletes the current account; succeeds only once the account is gone. */
   abstract deleteAccount(): TaskEither<Exception, Unit>;
 
-  /** Re-authenticates (whatever its outcome), then changes the current account's e-mail. */
+  /** Re-authenticates, then changes the current account's e-mail; a failed re-authentication changes nothing. */
   abstract updateEmail(newEmail: string): TaskEither<Exception, Unit>;
 }

@@ -1,7 +1,5 @@
-import { createServer } from "node:net";
 import { type StandIn, startStandIn } from "emulator";
-import { initializeApp } from "firebase/app";
-import { type Auth, connectAuthEmulator, getAuth } from "firebase/auth";
+import type { Auth } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { captureDebugLog } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
@@ -9,11 +7,12 @@ import { E, errorText, O } from "#/core/result";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { LocalGoogleSignIn } from "#/infrastructure/gateways/google_sign_in/google_sign_in.web";
 import type { LocalGoogleIdentity } from "#/infrastructure/gateways/google_sign_in/google_test_token";
-import { SharedPreferences } from "#/infrastructure/persistence/shared_preferences/shared_preferences";
 import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { memorySecretHolder } from "#/infrastructure/services/secure_store/memory_secret_holder";
 import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
+import { memoryPreferences } from "#/test_support/memory_preferences";
+import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
+import { authOn, unreachableAuth } from "#/test_support/unreachable_auth";
 import { UnavailableAppleSignIn } from "./apple_sign_in/apple_sign_in.web";
 import { noCurrentUserMessage } from "./authentication_gateway";
 import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
@@ -36,17 +35,6 @@ const camille: LocalGoogleIdentity = {
 };
 const julien: LocalGoogleIdentity = { sub: "g-julien", email: "julien@exemple.fr", name: "Julien Moreau" };
 
-/** A key-value store kept in memory; the password never goes there. */
-function memoryPreferences() {
-  const values = new Map<string, string>();
-  return SharedPreferences.load({
-    keys: async () => ({ keys: [...values.keys()] }),
-    get: async ({ key }) => ({ value: values.get(key) ?? null }),
-    set: async ({ key, value }) => void values.set(key, value),
-    remove: async ({ key }) => void values.delete(key),
-  });
-}
-
 /**
  * A gateway over `auth` with a real preferences repository (password in a sealed secure store) and the
  * local Google client, whose chooser answers with the identities in `picks`, in order.
@@ -67,26 +55,6 @@ async function makeGateway(auth: Auth = firebaseAuth(), picks: (LocalGoogleIdent
     storedPassword: () => repository,
   });
   return { gateway, repository, chooser };
-}
-
-function authOn(port: number, name: string): Auth {
-  const app = initializeApp({ projectId: "demo-orva", apiKey: "demo-api-key" }, name);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://127.0.0.1:${port}`, { disableWarnings: true });
-  return auth;
-}
-
-let unreachable: Promise<Auth> | undefined;
-
-/** An authentication client pointed at a loopback port where nothing listens. */
-function unreachableAuth(): Promise<Auth> {
-  unreachable ??= new Promise<number>((resolve) => {
-    const server = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  }).then((port) => authOn(port, "unreachable"));
-  return unreachable;
 }
 
 function failureOf<L, R>(result: E.Either<L, R>): L {
@@ -339,16 +307,31 @@ describe("deletion and e-mail change after a recent sign-in", () => {
     );
   });
 
-  it("changes the e-mail even when the re-authentication failed", async () => {
+  it("keeps the e-mail when the re-authentication failed, though the sign-in is recent", async () => {
     const { gateway, repository } = await makeGateway();
-    await gateway.signupWithEmailAndPassword(freshEmail(), PASSWORD)();
+    const email = freshEmail();
+    await gateway.signupWithEmailAndPassword(email, PASSWORD)();
     await repository.setUserPassword("pas-le-bon");
-    const next = freshEmail();
 
-    expect(E.isRight(await gateway.updateEmail(next)())).toBe(true);
-    expect(gateway.unsafeCurrentUser.email).toBe(next);
+    const failure = failureOf(await gateway.updateEmail(freshEmail())());
+    expect(errorText(failure)).toMatch(/^Exception: Exception: .*auth\/wrong-password/);
+    expect(gateway.unsafeCurrentUser.email).toBe(email);
     await gateway.logOut()();
-    expect(E.isRight(await gateway.logInWithEmailAndPassword(next, PASSWORD)())).toBe(true);
+    expect(E.isRight(await gateway.logInWithEmailAndPassword(email, PASSWORD)())).toBe(true);
+  });
+
+  it.each([
+    ["taken by another account", async () => (await env.signUp()).email!, "auth/email-already-in-use"],
+    ["malformed", async () => "pas-une-adresse", "auth/invalid-email"],
+  ])("refuses a new e-mail %s and keeps the old one", async (_case, address, code) => {
+    const taken = await address();
+    const { gateway, repository } = await makeGateway();
+    const email = freshEmail();
+    await gateway.signupWithEmailAndPassword(email, PASSWORD)();
+    await repository.setUserPassword(PASSWORD);
+
+    expect(errorText(failureOf(await gateway.updateEmail(taken)()))).toContain(code);
+    expect(gateway.unsafeCurrentUser.email).toBe(email);
   });
 
   it("deletes a Google account re-authenticated with the Google client's account", async () => {
@@ -439,7 +422,8 @@ describe("deletion and e-mail change once the sign-in is old", () => {
 
     const result = await gateway.updateEmail(next)();
     if (changed) expect(result).toEqual(E.right(expect.anything()));
-    else expect(errorText(failureOf(result))).toMatch(/^Exception: .*auth\/requires-recent-login/);
+    // The refused re-authentication stops the change before the service is asked.
+    else expect(errorText(failureOf(result))).toMatch(/^Exception: .*auth\/wrong-password/);
     await gateway.logOut()();
     const signIn = await gateway.logInWithEmailAndPassword(changed ? next : email, PASSWORD)();
     expect(E.isRight(signIn)).toBe(true);

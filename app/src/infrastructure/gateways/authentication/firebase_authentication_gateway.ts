@@ -6,7 +6,8 @@
  * the account lists first: Google (the Google client's account), Apple, or e-mail and password (the
  * password kept in the secure store). Re-authentication never switches the signed-in account: a credential
  * of another account is refused rather than signed in, so the operation that follows can only ever touch
- * the account that asked for it. No password or token is ever logged.
+ * the account that asked for it; when it fails, neither operation is attempted. No password or token is
+ * ever logged.
  */
 import { FirebaseError } from "firebase/app";
 import {
@@ -26,12 +27,23 @@ import {
 } from "firebase/auth";
 import { debugLog } from "#/core/debug_log";
 import { provider } from "#/core/providers";
-import { E, Exception, errorText, O, type Option, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import {
+  E,
+  type Exception,
+  errorText,
+  exceptionOf,
+  O,
+  type Option,
+  type TaskEither,
+  TE,
+  type Unit,
+  unit,
+} from "#/core/result";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { type GoogleSignIn, googleSignIn } from "#/infrastructure/gateways/google_sign_in";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository_provider";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { type AppleSignIn, appleProviderId, appleSignIn } from "./apple_sign_in";
-import { AuthenticationGateway, NoCurrentUserError } from "./authentication_gateway";
+import { AuthenticationGateway, GoogleSignInCancelled, NoCurrentUserError } from "./authentication_gateway";
 import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
 import { LogOutException } from "./exceptions/logout_exception";
 import { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
@@ -51,12 +63,12 @@ export interface FirebaseAuthenticationGatewayDependencies {
 }
 
 /** The error code of an authentication-service error, without its "auth/" prefix; undefined for any other error. */
-function authErrorCode(error: unknown): string | undefined {
+export function authErrorCode(error: unknown): string | undefined {
   if (!(error instanceof FirebaseError) || !error.code.startsWith("auth/")) return undefined;
   return error.code.slice("auth/".length);
 }
 
-const asException = (error: unknown): Exception => new Exception(errorText(error), { cause: error });
+const asException = exceptionOf;
 
 function printFailure(error: unknown): void {
   debugLog(errorText(error));
@@ -90,6 +102,10 @@ export class FirebaseAuthenticationGateway extends AuthenticationGateway {
     const user = this.#firebaseAuth.currentUser;
     if (user === null) throw new NoCurrentUserError();
     return toUser(user);
+  }
+
+  override whenRestored(): Promise<void> {
+    return this.#firebaseAuth.authStateReady();
   }
 
   loginWithGoogle(): TaskEither<Exception, User> {
@@ -155,25 +171,24 @@ export class FirebaseAuthenticationGateway extends AuthenticationGateway {
   }
 
   deleteAccount(): TaskEither<Exception, Unit> {
+    return this.#afterReauthentication((user) => deleteUser(user));
+  }
+
+  updateEmail(newEmail: string): TaskEither<Exception, Unit> {
+    return this.#afterReauthentication((user) => updateEmail(user, newEmail));
+  }
+
+  /**
+   * Re-authenticates, then runs `change` on the current user (nothing when nobody is signed in any more).
+   * A failed re-authentication stops there, with that failure: nothing is changed.
+   */
+  #afterReauthentication(change: (user: User) => Promise<void>): TaskEither<Exception, Unit> {
     return async () => {
       const reauthenticated = await this.reauthenticate()();
       if (E.isLeft(reauthenticated)) return E.left(asException(reauthenticated.left));
       return TE.tryCatch(async () => {
         const user = this.#firebaseAuth.currentUser;
-        if (user !== null) await deleteUser(user);
-        return unit;
-      }, asException)();
-    };
-  }
-
-  updateEmail(newEmail: string): TaskEither<Exception, Unit> {
-    return async () => {
-      // A refused re-authentication does not stop the change: the service decides whether the sign-in is
-      // recent enough.
-      await this.reauthenticate()();
-      return TE.tryCatch(async () => {
-        const user = this.#firebaseAuth.currentUser;
-        if (user !== null) await updateEmail(user, newEmail);
+        if (user !== null) await change(user);
         return unit;
       }, asException)();
     };
@@ -228,7 +243,7 @@ export class FirebaseAuthenticationGateway extends AuthenticationGateway {
 
   async #googleCredential() {
     const account = await this.#googleSignIn.signIn();
-    if (!account) throw new Error("Google sign-in was cancelled");
+    if (!account) throw new GoogleSignInCancelled();
     const { idToken, accessToken } = await account.authentication();
     return GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null);
   }

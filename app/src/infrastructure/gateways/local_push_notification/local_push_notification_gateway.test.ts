@@ -9,12 +9,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_time";
 import { captureDebugLog, type DebugLogCapture } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
-import type { NotificationDaysEnum } from "#/features/settings/view_model/notifications/notification_days_view_model";
+import type { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
 import { localNotificationsPlugin } from "#/infrastructure/services/local_notifications_plugin";
 import { WebLocalNotifications } from "#/infrastructure/services/local_notifications_plugin.web";
 import { TimeOfDay } from "#/utils/date_helpers";
-import { LocalPushNotificationGateway, workoutReminderIds } from "./local_push_notification_gateway";
-import { pushNotificationGatewayProvider } from "./pod";
+import {
+  LocalPushNotificationGateway,
+  pushNotificationGatewayProvider,
+  workoutReminderIds,
+} from "./local_push_notification_gateway";
 
 const paris = (y: number, mo: number, d: number, h = 0, mi = 0) =>
   DateTime.local(y, mo, d, h, mi, 0, 0, 0, "Europe/Paris");

@@ -8,9 +8,13 @@
 import type { Channel, LocalNotificationSchema } from "@capacitor/local-notifications";
 import { DateTime } from "#/core/date_time";
 import { debugLog } from "#/core/debug_log";
+import { provider, type Ref } from "#/core/providers";
 import { errorText } from "#/core/result";
-import type { NotificationDaysEnum } from "#/features/settings/view_model/notifications/notification_days_view_model";
-import type { LocalNotificationsService } from "#/infrastructure/services/local_notifications_plugin";
+import type { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
+import {
+  type LocalNotificationsService,
+  localNotificationsPlugin,
+} from "#/infrastructure/services/local_notifications_plugin";
 import type { TimeOfDay } from "#/utils/date_helpers";
 import { getNextInstancesOfDay } from "./workout_reminder_dates";
 
@@ -90,3 +94,15 @@ export class LocalPushNotificationGateway {
     }
   }
 }
+
+/** A new gateway on the process-wide local-notifications service. */
+export function pushNotificationGateway(
+  _ref: Ref<LocalPushNotificationGateway>,
+): LocalPushNotificationGateway {
+  return new LocalPushNotificationGateway(localNotificationsPlugin());
+}
+
+export const pushNotificationGatewayProvider = provider(pushNotificationGateway, {
+  name: "pushNotificationGatewayProvider",
+  autoDispose: true,
+});

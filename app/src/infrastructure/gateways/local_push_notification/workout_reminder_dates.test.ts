@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "#/core/date_time";
-import type { NotificationDaysEnum } from "#/features/settings/view_model/notifications/notification_days_view_model";
+import type { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
 import { TimeOfDay } from "#/utils/date_helpers";
 import { getNextInstancesOfDay } from "./workout_reminder_dates";
 

@@ -5,7 +5,7 @@
  * days, so a date on the far side of a daylight-saving change keeps the chosen wall-clock time.
  */
 import { DateTime } from "#/core/date_time";
-import { NotificationDaysEnum } from "#/features/settings/view_model/notifications/notification_days_view_model";
+import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
 import type { TimeOfDay } from "#/utils/date_helpers";
 
 /** The ISO weekdays (Monday = 1 ... Sunday = 7) in the order `everyDay` expands to. */

@@ -75,5 +75,4 @@ export class FirestoreFavoriteRepository implements FavoriteRepository {
 
 export const firestoreFavoriteRepositoryProvider = provider<FavoriteRepository>(
   () => new FirestoreFavoriteRepository(),
-  { name: "firestoreFavoriteRepositoryProvider" },
 );

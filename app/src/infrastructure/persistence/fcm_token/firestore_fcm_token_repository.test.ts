@@ -5,8 +5,7 @@ import type { MessagingGateway } from "#/infrastructure/gateways/messaging";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { storedTimestamp } from "#/test_support/stored_values";
 import { FcmToken } from "./fcm_token/fcm_token";
-import { FirestoreFCMTokenRepository } from "./firestore_fcm_token_repository";
-import { fcmTokenRepositoryProvider } from "./pod";
+import { FirestoreFCMTokenRepository, fcmTokenRepositoryProvider } from "./firestore_fcm_token_repository";
 
 let env: TestStandIn;
 let uid: string;

@@ -8,6 +8,7 @@ import {
   setDoc,
 } from "firebase/firestore/lite";
 import { DateTime } from "#/core/date_time";
+import { provider } from "#/core/providers";
 import { recordConverter } from "#/core/record";
 import { firestore } from "#/infrastructure/firebase/firebase_clients";
 import { type MessagingGateway, messagingGateway } from "#/infrastructure/gateways/messaging";
@@ -31,3 +32,12 @@ export class FirestoreFCMTokenRepository implements FCMTokenRepository {
     if (stored === undefined || token === undefined || stored.token !== token) await setDoc(ref, record);
   }
 }
+
+export function fcmTokenRepository(): FCMTokenRepository {
+  return new FirestoreFCMTokenRepository();
+}
+
+export const fcmTokenRepositoryProvider = provider<FCMTokenRepository>(fcmTokenRepository, {
+  name: "fcmTokenRepositoryProvider",
+  autoDispose: true,
+});

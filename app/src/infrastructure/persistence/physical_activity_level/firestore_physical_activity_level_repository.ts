@@ -3,7 +3,8 @@
  * user id). Reads give the record or fail; `save` is a task whose run raises on a store error.
  */
 import { doc, getDoc, setDoc } from "firebase/firestore/lite";
-import { E, Exception, errorText, type TaskEither, type Unit, unit } from "#/core/result";
+import { provider } from "#/core/providers";
+import { E, Exception, exceptionOf, type TaskEither, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { PhysicalActivityLevelDTO } from "./physical_activity_level_dto/physical_activity_level_dto";
 
@@ -28,9 +29,13 @@ export class FirestorePhysicalActivityLevelRepository {
       try {
         await setDoc(doc(firestorePhysicalActivityLevelCollectionRef(), level.userId), level);
       } catch (error) {
-        throw new Exception(errorText(error));
+        throw exceptionOf(error);
       }
       return E.right(unit);
     };
   }
 }
+
+export const firestorePhysicalActivityRepositoryProvider = provider(
+  () => new FirestorePhysicalActivityLevelRepository(),
+);

@@ -4,8 +4,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ProviderContainer } from "#/core/providers";
 import { StateError } from "#/core/result";
 import { initSharedPreferences, SharedPreferences, sharedPreferences } from "./shared_preferences";
-import { SharedPreferencesRepository } from "./shared_preferences_repository";
-import { sharedPreferencesRepositoryProvider } from "./shared_preferences_repository_provider";
+import {
+  SharedPreferencesRepository,
+  sharedPreferencesRepositoryProvider,
+} from "./shared_preferences_repository";
 
 beforeEach(async () => {
   await Preferences.clear();

@@ -3,8 +3,8 @@ import { Preferences } from "@capacitor/preferences";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_time";
 import { errorText } from "#/core/result";
-import { memorySecretHolder } from "#/infrastructure/services/secure_store/memory_secret_holder";
 import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
+import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 import { TimeOfDay } from "#/utils/date_helpers";
 import { SharedPreferences } from "./shared_preferences";
 import {

@@ -8,15 +8,16 @@
  * the platform's secure store, never in the key-value store, and is never logged.
  */
 import { DateTime } from "#/core/date_time";
+import { provider } from "#/core/providers";
 import { Exception } from "#/core/result";
 import {
   type NotificationDaysEnum,
   notificationDaysEnumfromName,
-} from "#/features/settings/view_model/notifications/notification_days_view_model";
+} from "#/domain/value_objects/notification_days/notification_days_enum";
 import { type SecureStore, secureStore } from "#/infrastructure/services/secure_store";
 import { TimeOfDay } from "#/utils/date_helpers";
 import { formatDate, parseDate } from "./date_text";
-import type { SharedPreferences } from "./shared_preferences";
+import { type SharedPreferences, sharedPreferences } from "./shared_preferences";
 
 export const preferenceKeys = {
   postponeNotificationModal: "userPostPoneShowModalNotification",
@@ -235,3 +236,9 @@ export class SharedPreferencesRepository {
     return this.#secureStore ?? secureStore();
   }
 }
+
+/** The preferences repository over the store that start-up loaded; kept for the whole process. */
+export const sharedPreferencesRepositoryProvider = provider(
+  () => new SharedPreferencesRepository(sharedPreferences()),
+  { name: "sharedPreferencesRepositoryProvider" },
+);

@@ -6,7 +6,7 @@ import { patched, storedDouble, storedTimestamp } from "#/test_support/stored_va
 import {
   firstGenerationWorkout,
   firstGenerationWorkoutDocument,
-} from "../workout_session/workout_session_fixture";
+} from "#/test_support/workout_session_fixture";
 import { WorkoutDoneDTO } from "./workout_done_dto";
 import { FirestoreWorkoutDoneRepository } from "./workout_done_repository";
 

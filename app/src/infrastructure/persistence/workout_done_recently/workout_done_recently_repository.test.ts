@@ -3,7 +3,7 @@ import { DateTime } from "#/core/date_time";
 import { E, Exception } from "#/core/result";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { storedDouble, storedTimestamp } from "#/test_support/stored_values";
-import { workoutDocument, workoutRecord } from "../workout_v2/workout_v2_fixture";
+import { workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";
 import { OrderedWorkoutWithDoneCountDTO, WorkoutDoneRecentlyDTO } from "./workout_done_recently_dto";
 import { FirestoreWorkoutDoneRecentlyRepository } from "./workout_done_recently_repository";
 

@@ -5,8 +5,11 @@ import { RecordFormatError } from "#/core/record";
 import { E, Exception, O, unit } from "#/core/result";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { patched, storedTimestamp } from "#/test_support/stored_values";
+import {
+  firstGenerationWorkout,
+  firstGenerationWorkoutDocument,
+} from "#/test_support/workout_session_fixture";
 import { WorkoutSessionDTO } from "./workout_session_dto";
-import { firstGenerationWorkout, firstGenerationWorkoutDocument } from "./workout_session_fixture";
 import { FirestoreWorkoutSessionRepository, firestoreSessionRef } from "./workout_session_repository";
 
 let env: TestStandIn;

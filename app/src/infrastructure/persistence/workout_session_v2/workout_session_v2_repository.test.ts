@@ -3,8 +3,8 @@ import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_t
 import { RecordFormatError } from "#/core/record";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { storedDouble, storedTimestamp } from "#/test_support/stored_values";
+import { workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";
 import { AvailableActivityDTO } from "../available_activities/available_activity_dto";
-import { workoutDocument, workoutRecord } from "../workout_v2/workout_v2_fixture";
 import { OrderedWorkout, WorkoutSessionV2DTO } from "./workout_session_v2_dto";
 import { FirestoreWorkoutSessionV2Repository } from "./workout_session_v2_repository";
 

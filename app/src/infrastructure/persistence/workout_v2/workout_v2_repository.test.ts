@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RecordFormatError } from "#/core/record";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { storedDouble } from "#/test_support/stored_values";
-import { type WorkoutFixture, workoutDocument, workoutRecord } from "./workout_v2_fixture";
+import { type WorkoutFixture, workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";
 import { FirestoreWorkoutV2Repository } from "./workout_v2_repository";
 
 let env: TestStandIn;

@@ -50,5 +50,4 @@ export class FirestoreWorkoutV2Repository implements WorkoutV2Repository {
 
 export const firestoreWorkoutV2RepositoryProvider = provider<WorkoutV2Repository>(
   () => new FirestoreWorkoutV2Repository(),
-  { name: "firestoreWorkoutV2RepositoryProvider" },
 );

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { memorySecretHolder } from "./memory_secret_holder";
+import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 import { type SealedEntry, WebSecureStore } from "./secure_store.web";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -1,25 +1,19 @@
-/**
- * Reminder days. The order is significant: for the weekdays the index (`NotificationDaysEnum.indexOf`)
- * is the ISO weekday, Monday = 1 to Sunday = 7, and `everyDay` is 0. Members are stored by name.
- */
-import { defineEnum, type EnumMember } from "#/core/record";
-import { Exception } from "#/core/result";
+/** `savedNotificationDays`: the reminder days the settings and the notification controller share. */
+import { Notifier, notifierProvider } from "#/core/providers";
+import type { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
 
-export const NotificationDaysEnum = defineEnum("NotificationDaysEnum", [
-  "everyDay",
-  "monday",
-  "tuesday",
-  "wednesday",
-  "thursday",
-  "friday",
-  "saturday",
-  "sunday",
-] as const);
-export type NotificationDaysEnum = EnumMember<typeof NotificationDaysEnum>;
+/** The saved reminder days, as the notification controller last read them. */
+export class SavedNotificationDays extends Notifier<readonly NotificationDaysEnum[]> {
+  build(): readonly NotificationDaysEnum[] {
+    return [];
+  }
 
-/** The member named exactly `name` (case-sensitive); throws `Exception("Unknown notification day")` otherwise. */
-export function notificationDaysEnumfromName(name: string): NotificationDaysEnum {
-  const member = NotificationDaysEnum.fromName(name);
-  if (member === undefined) throw new Exception("Unknown notification day");
-  return member;
+  set(days: readonly NotificationDaysEnum[]): void {
+    this.state = days;
+  }
 }
+
+/** Kept for the whole process; starts empty. */
+export const savedNotificationDays = notifierProvider(() => new SavedNotificationDays(), {
+  name: "savedNotificationDays",
+});

@@ -1,0 +1,110 @@
+/**
+ * `RouterListenable`: the start-up check that finds out who the user is while "/splash" shows, and
+ * `startUpRedirect`, the router's top-level redirect, a pure function of the check's state.
+ *
+ * The check runs once per process: nothing invalidates its provider and the router keeps listening to
+ * it. It waits for the authentication service to restore its session; for a signed-in user it reads the
+ * user record and, when there is one, the activity levels, puts both in the application-wide holders and
+ * starts a push-token refresh without waiting for it. A signed-in user without a readable record gets the
+ * questionnaire prepared without sign-up. The splash is then held for its minimum time
+ * (`splashHoldProvider`) and the state becomes the outcome, which makes the router redirect again.
+ *
+ * A failed check (the levels cannot be read, or anything else throws) sets neither holder and redirects
+ * nowhere; `retry` runs it again, which the splash page offers.
+ */
+import {
+  AsyncData,
+  AsyncError,
+  AsyncLoading,
+  AsyncNotifier,
+  type AsyncValue,
+  asyncNotifierProvider,
+  provider,
+} from "#/core/providers";
+import { codec, defineRecord } from "#/core/record";
+import { E, O } from "#/core/result";
+import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
+import { initOnboardingWithoutSignup } from "#/features/onboarding/providers/init_onboarding_without_signup";
+import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
+import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
+import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
+import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
+import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
+
+/** What the start-up check found. */
+export class StartUpCheck extends defineRecord("StartUpCheck", {
+  /** The authentication service had a current user. */
+  isSignedIn: codec.boolean,
+  /** The user's record and activity levels were read and put in the application-wide holders. */
+  isUserLoaded: codec.boolean,
+}) {}
+
+/** How long the splash stays at least, once the user is known. */
+export const splashMinimumDurationMs = 500;
+
+/** Waits out the splash's minimum time; tests replace it so that they need not wait. */
+export const splashHoldProvider = provider<() => Promise<void>>(
+  () => () => new Promise((resolve) => setTimeout(resolve, splashMinimumDurationMs)),
+);
+
+export class RouterListenable extends AsyncNotifier<StartUpCheck> {
+  build(): Promise<StartUpCheck> {
+    return this.#check();
+  }
+
+  /** Runs the check again after it failed; does nothing otherwise. */
+  async retry(): Promise<void> {
+    const current = this.state;
+    if (current.isLoading || !current.hasError) return;
+    this.state = new AsyncLoading<StartUpCheck>(current);
+    try {
+      this.state = new AsyncData(await this.#check());
+    } catch (error) {
+      this.state = new AsyncError<StartUpCheck>(error);
+    }
+  }
+
+  async #check(): Promise<StartUpCheck> {
+    const { ref } = this;
+    const gateway = ref.read(authenticationGatewayProvider);
+    const hold = ref.read(splashHoldProvider);
+    await firebaseAuth().authStateReady();
+    const isSignedIn = gateway.isSignedIn;
+    const isUserLoaded = await this.#loadUser();
+    if (isSignedIn && !isUserLoaded) initOnboardingWithoutSignup(ref);
+    await hold();
+    return StartUpCheck.create({ isSignedIn, isUserLoaded });
+  }
+
+  async #loadUser(): Promise<boolean> {
+    const { ref } = this;
+    const account = ref.read(authenticationGatewayProvider).safeCurrentUser;
+    if (O.isNone(account)) return false;
+    const { id } = account.value;
+    const record = await ref.read(userRepositoryProvider).getById(id)();
+    if (E.isLeft(record)) return false;
+    const levels = await ref.read(firestorePhysicalActivityRepositoryProvider).getById(id);
+    // Not awaited: a failure reaches the asynchronous error hook and changes nothing here.
+    void ref.read(fcmTokenRepositoryProvider).refreshOrKeepFcmToken(id);
+    ref.read(currentUserViewModelProvider.notifier).set(record.right);
+    ref.read(physicalActivityLevelViewModelProvider.notifier).set(levels);
+    return true;
+  }
+}
+
+export const routerListenableProvider = asyncNotifierProvider(() => new RouterListenable(), {
+  name: "routerListenableProvider",
+  autoDispose: true,
+});
+
+/**
+ * Where `location` redirects to: only the exact location "/splash", and only once the check is done
+ * (not while it runs or runs again, nor after it failed): "/welcome" when signed out, "/home" when the
+ * user was loaded, "/onboarding" otherwise. Null means no redirect.
+ */
+export function startUpRedirect(check: AsyncValue<StartUpCheck>, location: string): string | null {
+  if (check.isLoading || check.kind !== "data" || location !== "/splash") return null;
+  if (!check.value.isSignedIn) return "/welcome";
+  return check.value.isUserLoaded ? "/home" : "/onboarding";
+}

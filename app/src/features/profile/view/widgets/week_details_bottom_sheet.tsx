@@ -1,0 +1,111 @@
+/**
+ * The week-details sheet: the days chart of the controller's week under its label and practice time,
+ * with arrows to the neighbouring weeks. Moving with the arrows keeps the sheet open.
+ */
+import { AppGap, type SheetContext, showModalSheet, VTColors, VTIcon, VTIcons } from "vitalo_theme";
+import { useRead, useWatch } from "#/core/providers";
+import { currentWeekRangeControllerProvider } from "#/features/profile/controllers/current_week_range_controller";
+import { capitalize } from "#/utils/string_extensions";
+import { BarChart } from "./bar_chart";
+import { ChartData } from "./chart_data";
+import { PracticeTime } from "./practice_time";
+
+const { paleGrey, backgroundGrey, black } = VTColors.main;
+const headlineId = "week-details-headline";
+
+/** The sheet's grab handle. */
+export function BottomSheetThumb() {
+  return (
+    <div
+      aria-hidden="true"
+      style={{ width: 50, height: 5, borderRadius: 10, background: paleGrey.css, alignSelf: "center" }}
+    />
+  );
+}
+
+function ArrowButton({
+  label,
+  forward,
+  enabled,
+  onPressed,
+}: {
+  label: string;
+  forward: boolean;
+  enabled: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onPressed}
+      style={{
+        position: "absolute",
+        top: -4,
+        [forward ? "right" : "left"]: 0,
+        padding: 0,
+        border: 0,
+        background: "none",
+        cursor: enabled ? "pointer" : "default",
+        zIndex: 1,
+      }}
+    >
+      <VTIcon
+        icon={forward ? VTIcons.chevronForward : VTIcons.chevronBackward}
+        size={28}
+        color={enabled ? black : backgroundGrey}
+      />
+    </button>
+  );
+}
+
+/** The sheet's content, following the controller's week; empty when no week is set. */
+export function WeekDetailsBottomSheetContent() {
+  const state = useWatch(currentWeekRangeControllerProvider);
+  const read = useRead();
+  const week = state.weekOfWorkout;
+  const controller = () => read(currentWeekRangeControllerProvider.notifier);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", margin: "0 16px" }}>
+      <AppGap.big isHeight />
+      <BottomSheetThumb />
+      <AppGap.medium isHeight />
+      {week && (
+        <div style={{ position: "relative", display: "flex", flexDirection: "column" }}>
+          <ArrowButton
+            label="Semaine suivante"
+            forward
+            enabled={state.canGoForward}
+            onPressed={() => controller().goForward()}
+          />
+          <ArrowButton
+            label="Semaine précédente"
+            forward={false}
+            enabled={state.canGoBackward}
+            onPressed={() => controller().goBackward()}
+          />
+          <AppGap.tiny isHeight />
+          <div id={headlineId}>
+            <PracticeTime
+              headline={capitalize(week.buildLabel({ isShort: false }))}
+              figure={state.totalTimeOfPraticeForWeek}
+              centered
+            />
+          </div>
+          <AppGap.huge sizeFactor={1.2} />
+          <BarChart data={ChartData.week(week)} isWeek />
+          <AppGap.big isHeight />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the week-details sheet on `context`; settles once it has closed. */
+export function showWeekDetailsBottomSheet(context: SheetContext | null): Promise<void> {
+  return showModalSheet<void>(context, {
+    labelledBy: headlineId,
+    builder: () => <WeekDetailsBottomSheetContent />,
+  }).then(() => undefined);
+}

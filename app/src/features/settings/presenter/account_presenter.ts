@@ -1,0 +1,34 @@
+/** `AccountViewModel` and `accountPresenterProvider`: the account data of the settings and account pages. */
+import { futureProvider, type Ref } from "#/core/providers";
+import { E, Exception } from "#/core/result";
+import { signedInAccount } from "#/features/app/signed_in_account";
+import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
+
+export interface AccountViewModel {
+  /** The account's creation date, "3 mars 2023". */
+  readonly createdAt: string;
+  /** The first name of the user record. */
+  readonly name: string;
+  /** The e-mail of the user record (not the sign-in account's). */
+  readonly email: string;
+}
+
+const frenchDate = new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "long", year: "numeric" });
+
+/** Fails with `Exception("User not found")` when the user record cannot be read. */
+export async function accountPresenter(ref: Pick<Ref, "watch">): Promise<AccountViewModel> {
+  const account = await signedInAccount(ref);
+  const record = await ref.watch(userRepositoryProvider).getById(account.id)();
+  if (E.isLeft(record)) throw new Exception("User not found", { cause: record.left });
+  const { creationDate } = account;
+  return {
+    createdAt: frenchDate.format(new Date(creationDate.year, creationDate.month - 1, creationDate.day)),
+    name: record.right.name,
+    email: record.right.email,
+  };
+}
+
+export const accountPresenterProvider = futureProvider(accountPresenter, {
+  name: "accountPresenterProvider",
+  autoDispose: true,
+});
