@@ -11,7 +11,6 @@
  * strict order or equality, so the index only narrows the documents a query reads, and the query's
  * own filters and order then decide exactly.
  */
-import { parseFieldPath } from "./field_paths.ts";
 import { compareUtf8, type Fields, type Value } from "./values.ts";
 
 export const MAX_KEY_BYTES = 1500;
@@ -183,11 +182,6 @@ export const ALL_KEYS = { from: Buffer.alloc(0), to: Buffer.from([0xff]) };
 /** The text a field path is indexed under. */
 export function fieldKey(segments: readonly string[]): string {
   return JSON.stringify(segments);
-}
-
-/** The text a field path (as written in a query) is indexed under. */
-export function fieldKeyOfPath(path: string): string {
-  return fieldKey(parseFieldPath(path));
 }
 
 export interface IndexEntry {
