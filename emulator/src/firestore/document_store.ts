@@ -38,14 +38,14 @@ export interface KeyRange {
 }
 
 /** Where an ordered read of a collection goes: along an indexed field, or along document ids. */
-export interface OrderedRead {
+interface OrderedRead {
   field: string | null;
   descending: boolean;
   range: KeyRange | undefined;
 }
 
 /** One index row met by an ordered read, and its document, read only when asked for. */
-export interface OrderedEntry {
+interface OrderedEntry {
   key: Buffer | null;
   read(): StoredDocument;
 }

@@ -184,7 +184,7 @@ export function fieldKey(segments: readonly string[]): string {
   return JSON.stringify(segments);
 }
 
-export interface IndexEntry {
+interface IndexEntry {
   field: string;
   kind: IndexKind;
   key: Buffer;
