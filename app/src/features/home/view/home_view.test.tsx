@@ -10,12 +10,14 @@ import {
   WorkoutWithAlternatives,
   WorkoutWithMetaData,
 } from "#/features/home/model/workout_with_alternatives";
-import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { workoutRecord } from "#/test_support/workout_v2_fixture";
+import {
+  SharedPreferencesRepository,
+  sharedPreferencesRepositoryProvider,
+} from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import type { Router } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
 import { memoryPreferences } from "#/test_support/memory_preferences";
+import { workoutRecord } from "#/test_support/workout_v2_fixture";
 import { runHomePrompts } from "./home_prompts";
 import { todayDateText } from "./widgets/header_today_v2";
 import {
