@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead } from "#/core/providers";
 import { getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
-import { microInteractionsServiceProvider } from "#/infrastructure/services/micro_interactions/micro_interactions_service";
+import { mediumImpact } from "#/infrastructure/services/micro_interactions/haptic_feedback";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
 import { type RunningAnimation, runAnimation } from "#/utils/run_animation";
 import type { ReinsuranceContent } from "../reinsurance_content";
@@ -58,7 +58,7 @@ export function ReinsurancePage({ contents, onFinished }: ReinsurancePageProps) 
   const onContinue = () => {
     if (busy.current) return;
     busy.current = true;
-    read(microInteractionsServiceProvider).impact("medium");
+    void mediumImpact();
     setBreathing(BreathingState.expand);
     timer.current = setTimeout(() => {
       fade.current?.cancel();

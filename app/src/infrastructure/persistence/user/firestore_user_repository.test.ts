@@ -116,10 +116,14 @@ describe("FirestoreUserRepository", () => {
     ["updateUsername on a missing document", () => repository.updateUsername(uid, "Cam")],
     ["updateEmail on a missing document", () => repository.updateEmail("cam@exemple.fr", uid)],
     ["save refused by the store", () => repository.save(camille().copyWith({ id: "someone-else" }))],
-  ])("gives SaveUserException for %s and creates nothing", async (_case, task) => {
-    const result = await task()();
-    expect(E.isLeft(result) && result.left).toBeInstanceOf(SaveUserException);
-    expect(store().get(path)).toBeNull();
-    expect(store().get("User/someone-else")).toBeNull();
-  });
+  ])(
+    "gives SaveUserException for %s, the store's error as its cause, and creates nothing",
+    async (_case, task) => {
+      const result = await task()();
+      expect(E.isLeft(result) && result.left).toBeInstanceOf(SaveUserException);
+      expect(E.isLeft(result) && result.left.cause).toMatchObject({ code: expect.any(String) });
+      expect(store().get(path)).toBeNull();
+      expect(store().get("User/someone-else")).toBeNull();
+    },
+  );
 });

@@ -4,7 +4,7 @@
  */
 import { doc, getDoc, setDoc, updateDoc } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import { type Exception, exceptionOf, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { SaveUserException } from "./exceptions/save_user_exception";
 import { UserNotFoundException } from "./exceptions/user_not_found_exception";
@@ -20,7 +20,7 @@ function write(run: () => Promise<void>): TaskEither<SaveUserException, Unit> {
       await run();
       return unit;
     },
-    () => new SaveUserException(),
+    (error) => new SaveUserException({ cause: error }),
   );
 }
 
@@ -32,8 +32,7 @@ export class FirestoreUserRepository implements UserRepository {
         if (user === undefined) throw new UserNotFoundException();
         return user;
       },
-      (error) =>
-        error instanceof UserNotFoundException ? error : new Exception(errorText(error), { cause: error }),
+      (error) => (error instanceof UserNotFoundException ? error : exceptionOf(error)),
     );
   }
 
