@@ -170,7 +170,9 @@ test('/pre-welcome shows its three messages, the third with "Continuer", then th
   await page.waitForURL("**/welcome");
 });
 
-test('leaving the questionnaire asks first: "Annuler" keeps the answers, "Quitter" leaves', async ({ page }) => {
+test('leaving the questionnaire asks first: "Annuler" keeps the answers, "Quitter" leaves', async ({
+  page,
+}) => {
   await page.goto("/onboarding");
   await tile(page, "Motivé(e)").click();
   await page.getByRole("button", { name: "Fermer" }).click();
