@@ -15,7 +15,7 @@ import { ScaffoldWithBottomNavBar } from "./scaffold_with_bottom_nav_bar";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
-  { path: "/home", transition: "none" }, // HomePage
+  { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
   { path: "/recent", transition: "none" }, // RecentPage
   {
     path: "/library", // LibraryPage
@@ -39,30 +39,48 @@ const shell: ShellRouteDef = {
 const table: readonly RouteTableEntry[] = [
   { path: "/splash", builder: () => <SplashPage /> },
   shell,
-  { path: "/workout", transition: "slideFromRight" }, // WorkoutPage
-  { path: "/workout-preview", transition: "slideFromRight" }, // WorkoutPreviewPage
+  {
+    path: "/workout",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout/view/workout_page"),
+  },
+  {
+    path: "/workout-preview",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout_preview/view/workout_preview_page"),
+  },
   { path: "/edit-workout-session", transition: "slideFromRight" }, // EditWorkoutSessionPage
   { path: "/add-bonus-workout", transition: "slideFromRight" }, // AddBonusWorkoutPage
-  { path: "/workout-congratulations" }, // WorkoutCongratulationsPage
+  {
+    path: "/workout-congratulations",
+    lazy: () => import("#/features/workout/view/workout_congratulations_page"),
+  },
   { path: "/design-system", lazy: () => import("#/features/design_system/design_system_page") },
-  { path: "/pre-welcome" }, // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
+  // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
+  { path: "/pre-welcome", lazy: () => import("#/features/pre_welcome/view/pre_welcome_page") },
   { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome/ui/welcome_page") },
-  { path: "/onboarding" }, // OnboardingPage inside a keyboard-visibility provider
+  // OnboardingPage inside a keyboard-visibility provider
+  { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
   { path: "/welcome-onboard" }, // WelcomeOnboardPage
   { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
   { path: "/health-check-update" }, // HealthCheckUpdatePage
-  { path: "/login" }, // LoginPage
+  { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
-  { path: "/workout-feedback", transition: "fade" }, // WorkoutFeedbackPage
+  {
+    path: "/workout-feedback",
+    transition: "fade",
+    lazy: () => import("#/features/workout/view/workout_feedback_page"),
+  },
   {
     path: "/settings",
     lazy: () => import("#/features/settings/view/settings_page"),
     routes: [
       {
-        path: "account", // AccountPage
+        path: "account",
+        lazy: () => import("#/features/settings/view/account_page"),
         routes: [
-          { path: "update-username" }, // UpdateUsernamePage
-          { path: "update-email" }, // UpdateEmailPage
+          { path: "update-username", lazy: () => fieldUpdatePage("UpdateUsernamePage") },
+          { path: "update-email", lazy: () => fieldUpdatePage("UpdateEmailPage") },
         ],
       },
       {
@@ -82,6 +100,11 @@ const table: readonly RouteTableEntry[] = [
   { path: "/cgu", lazy: () => webPage("CGUPage") },
   { path: "/privacy", lazy: () => webPage("PrivacyPage") },
 ];
+
+/** One of the two edit pages of the account, by its export name. */
+function fieldUpdatePage(name: "UpdateUsernamePage" | "UpdateEmailPage") {
+  return import("#/features/settings/view/field_update_page").then((module) => ({ default: module[name] }));
+}
 
 /** One of the pages of the maker's site, by its export name. */
 function webPage(name: "USPage" | "CGUPage" | "PrivacyPage") {
@@ -130,27 +153,3 @@ export function libraryItemFromExtra<T>(
   debugLog(`Issue ${routerName} getting LibraryItem : ${errorText(error)}`);
   return warmup(warmupLibraryCategory);
 }
-
-/** The three messages of "/pre-welcome", in order; none has a second message. */
-export const preWelcomeContents = [
-  {
-    title: "Se réconcilier avec\nson corps.",
-    message:
-      "Moins de douleurs et de fatigue.\nPlus d’énergie et plus d’aisance dans\nles gestes de la vie quotidienne.",
-    secondMessage: undefined,
-    emoji: "😊\uFE0F",
-  },
-  {
-    title: "Être plus heureux\nau quotidien.",
-    message:
-      "Moins de stress et plus de bonheur.\nUne meilleure qualité du sommeil\net une meilleure estime de soi.",
-    secondMessage: undefined,
-    emoji: "😁\uFE0F\uFE0F",
-  },
-  {
-    title: "Démarrons ensemble\nune vie plus active.",
-    message: "Les premiers bienfaits de l’activité\nphysique apparaissent dès\n10 minutes de pratique.",
-    secondMessage: undefined,
-    emoji: "\uFE0F😃\uFE0F\uFE0F\uFE0F\uFE0F",
-  },
-] as const;

@@ -2,7 +2,6 @@
  * Reminder days. The order is significant: for the weekdays the index (`NotificationDaysEnum.indexOf`)
  * is the ISO weekday, Monday = 1 to Sunday = 7, and `everyDay` is 0. Members are stored by name.
  */
-import { Notifier, notifierProvider } from "#/core/providers";
 import { defineEnum, type EnumMember } from "#/core/record";
 import { Exception } from "#/core/result";
 
@@ -24,19 +23,3 @@ export function notificationDaysEnumfromName(name: string): NotificationDaysEnum
   if (member === undefined) throw new Exception("Unknown notification day");
   return member;
 }
-
-/** The saved reminder days, as the notification controller last read them. */
-export class SavedNotificationDays extends Notifier<readonly NotificationDaysEnum[]> {
-  build(): readonly NotificationDaysEnum[] {
-    return [];
-  }
-
-  set(days: readonly NotificationDaysEnum[]): void {
-    this.state = days;
-  }
-}
-
-/** Kept for the whole process; starts empty. */
-export const savedNotificationDays = notifierProvider(() => new SavedNotificationDays(), {
-  name: "savedNotificationDays",
-});

@@ -13,12 +13,17 @@ import { routerProvider } from "#/router/router_provider";
 export class LogoutController {
   constructor(private readonly ref: Ref) {}
 
-  /**
-   * Signs out (a failure still leads on), goes to "/welcome" with a fresh stack, then clears the per-user
-   * state and the reminders scheduled on this device. Completes once all that is done; never fails.
-   */
+  /** Signs out (a failure still leads on), then leaves the account (`leave`). Never fails. */
   async logout(): Promise<void> {
     await this.ref.read(authenticationGatewayProvider).logOut()();
+    await this.leave();
+  }
+
+  /**
+   * What follows the end of the signed-in session, by sign-out or deletion: goes to "/welcome" with a
+   * fresh stack, then clears the per-user state and the reminders scheduled on this device. Never fails.
+   */
+  async leave(): Promise<void> {
     // Going first: the pages of the account are off the stack before their state is reset, so none of
     // them reloads it for the next user.
     this.ref.read(routerProvider).go("/welcome");

@@ -11,6 +11,7 @@ import { contactMailLink, invitation } from "#/features/settings/utils/settings_
 import { shareSheet } from "#/infrastructure/services/share_sheet";
 import { launchUrl } from "#/infrastructure/services/url_launcher/url_launcher";
 import { routerProvider } from "#/router/router_provider";
+import { showMessageBar } from "#/utils/widgets/message_bar";
 import { AppList, AppListItem } from "./app_list_item";
 import { AppVersionWidget } from "./app_version_widget";
 import { accountDataError, SettingsError, SettingsScaffold } from "./settings_scaffold";
@@ -27,7 +28,7 @@ export function SettingsPage() {
   const invite = async () => {
     try {
       const outcome = await shareSheet().share(invitation(settings.value?.name, makerSettings()));
-      if (outcome === "copied") debugLog(invitationCopied);
+      if (outcome === "copied") showMessageBar(invitationCopied);
     } catch (error) {
       debugLog(`Issue sharing the invitation : ${errorText(error)}`);
     }

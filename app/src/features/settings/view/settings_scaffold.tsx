@@ -1,14 +1,14 @@
 /** The frame of every settings page: the back bar with its title above a body that scrolls. */
 import type { ReactNode } from "react";
 import { StyleEnum, VitaloBackAppBar, VTColors, VTText } from "vitalo_theme";
+import { Scaffold } from "#/utils/widgets/scaffold";
 import "./settings.css";
 
 export function SettingsScaffold({ title, children }: { title?: string; children?: ReactNode }) {
   return (
-    <div className="settings-page" style={{ position: "relative" }}>
-      <VitaloBackAppBar title={title} />
-      <main className="settings-page__body">{children}</main>
-    </div>
+    <Scaffold appBar={<VitaloBackAppBar title={title} />} bodyStyle={{ overflowY: "auto" }}>
+      {children}
+    </Scaffold>
   );
 }
 

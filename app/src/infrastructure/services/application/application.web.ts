@@ -3,17 +3,19 @@ import { version as packageVersion } from "../../../../package.json";
 import type { ApplicationInfo } from "./application";
 
 export class WebApplication implements ApplicationInfo {
-  constructor(private readonly target: Document = document) {}
+  /** `target` defaults to the page's document, read when first listened to. */
+  constructor(private readonly target?: Document) {}
 
   async version(): Promise<string> {
     return packageVersion;
   }
 
   onResumed(listener: () => void): () => void {
+    const target = this.target ?? document;
     const onChange = () => {
-      if (this.target.visibilityState === "visible") listener();
+      if (target.visibilityState === "visible") listener();
     };
-    this.target.addEventListener("visibilitychange", onChange);
-    return () => this.target.removeEventListener("visibilitychange", onChange);
+    target.addEventListener("visibilitychange", onChange);
+    return () => target.removeEventListener("visibilitychange", onChange);
   }
 }

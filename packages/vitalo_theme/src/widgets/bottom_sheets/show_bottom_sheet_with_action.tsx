@@ -13,6 +13,10 @@ export interface BottomSheetWithActionContentProps {
   actionText: string;
   negativeAction?: () => void;
   negativeActionText?: string;
+  /** The main button shows its loader (while the action runs). */
+  isLoading?: boolean;
+  /** A failure of the action, shown in red above the buttons. */
+  errorText?: string;
   /** Ids given to the title and description, so the sheet can name itself by them. */
   titleId?: string;
   descriptionId?: string;
@@ -27,6 +31,8 @@ export function BottomSheetWithActionContent({
   actionText,
   negativeAction,
   negativeActionText,
+  isLoading,
+  errorText,
   titleId,
   descriptionId,
 }: BottomSheetWithActionContentProps) {
@@ -46,8 +52,14 @@ export function BottomSheetWithActionContent({
         textAlign="center"
         color={VTColors.main.grey}
       />
+      {errorText !== undefined && (
+        <div role="alert">
+          <AppGap.small isHeight />
+          <VTText text={errorText} style={StyleEnum.p2} textAlign="center" color={VTColors.main.red} />
+        </div>
+      )}
       <AppGap.big isHeight sizeFactor={2} />
-      <VTButton.primary label={actionText} onPressed={onAction} />
+      <VTButton.primary label={actionText} onPressed={onAction} isLoading={isLoading} />
       <AppGap.medium isHeight />
       {negativeAction && (
         <button type="button" className="vt-text-button" onClick={negativeAction}>

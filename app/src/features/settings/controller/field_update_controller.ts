@@ -1,0 +1,53 @@
+/**
+ * What the first-name and e-mail edit controllers share: a form of one input handed in by the account
+ * page, whose sending runs the change and ends in submission success or failure.
+ */
+import { Notifier, type NotifierProvider } from "#/core/providers";
+import type { Either } from "#/core/result";
+import type { FormInput } from "#/domain/value_objects/form_status/form_input";
+import { FormStatus, isValidated, validateFormInputs } from "#/domain/value_objects/form_status/form_status";
+import type { StateHolder } from "#/utils/state_holder";
+
+/** Shown nowhere, kept in the state for the logger. */
+export const fieldUpdateFailureMessage = "Une erreur est survenue";
+
+export interface FieldUpdateState<I> {
+  readonly input: I;
+  readonly status: FormStatus;
+  readonly errorMessage: string | undefined;
+}
+
+export abstract class FieldUpdateController<I extends FormInput<string>, S> extends Notifier<S> {
+  /** The holder of the value handed in. */
+  protected abstract readonly handedValue: NotifierProvider<StateHolder<string>, string>;
+  protected abstract input(value: string, pure: boolean): I;
+  protected abstract toState(fields: FieldUpdateState<I>): S;
+  protected abstract fromState(state: S): FieldUpdateState<I>;
+  /** Runs the change of `value`; a left result is the failure. */
+  protected abstract submit(value: string): Promise<Either<unknown, unknown>>;
+
+  build(): S {
+    const value = this.ref.read(this.handedValue);
+    return this.toState({ input: this.input(value, true), status: FormStatus.pure, errorMessage: undefined });
+  }
+
+  onFieldChange(text: string): void {
+    const input = this.input(text, false);
+    const { errorMessage } = this.fromState(this.state);
+    this.state = this.toState({ input, status: validateFormInputs([input]), errorMessage });
+  }
+
+  /** Does nothing unless the form is validated (valid, or after a submission); a retry sends again. */
+  async onSend(): Promise<void> {
+    const current = this.fromState(this.state);
+    if (!isValidated(current.status)) return;
+    this.state = this.toState({ ...current, status: FormStatus.submissionInProgress });
+    const result = await this.submit(current.input.value);
+    const after = this.fromState(this.state);
+    this.state = this.toState(
+      result._tag === "Left"
+        ? { ...after, status: FormStatus.submissionFailure, errorMessage: fieldUpdateFailureMessage }
+        : { ...after, status: FormStatus.submissionSuccess },
+    );
+  }
+}

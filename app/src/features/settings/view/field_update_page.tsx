@@ -1,0 +1,97 @@
+/** `UpdateUsernamePage` and `UpdateEmailPage`: one field each, sent by the keyboard's send key. */
+import { useEffect } from "react";
+import { type TextCapitalization, useFocusNode, useHasFocus, VitaloTextField } from "vitalo_theme";
+import type { AnyProvider } from "#/core/providers";
+import { type NotifierProvider, useContainer, useListen, useRead, useWatch } from "#/core/providers";
+import type { FormInput } from "#/domain/value_objects/form_status/form_input";
+import { FormStatus } from "#/domain/value_objects/form_status/form_status";
+import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
+import type { FieldUpdateController } from "#/features/settings/controller/field_update_controller";
+import { updateEmailControllerProvider } from "#/features/settings/controller/update_email_controller";
+import { updateUsernameControllerProvider } from "#/features/settings/controller/update_username_controller";
+import { accountPresenterProvider } from "#/features/settings/presenter/account_presenter";
+import { settingsPresenterProvider } from "#/features/settings/presenter/settings_presenter";
+import { routerProvider } from "#/router/router_provider";
+import { SettingsError, SettingsScaffold } from "./settings_scaffold";
+
+export const fieldUpdateFailure = "Une erreur est survenue";
+
+interface FieldUpdatePageProps<I extends FormInput<string>, S extends { status: FormStatus }> {
+  title: string;
+  label: string;
+  errorText: string;
+  textCapitalization: TextCapitalization;
+  controller: NotifierProvider<FieldUpdateController<I, S>, S>;
+  inputOf: (state: S) => I;
+  /** Invalidated after a successful change, before the page closes. */
+  refreshed: readonly AnyProvider[];
+}
+
+function FieldUpdatePage<I extends FormInput<string>, S extends { status: FormStatus }>({
+  title,
+  label,
+  errorText,
+  textCapitalization,
+  controller,
+  inputOf,
+  refreshed,
+}: FieldUpdatePageProps<I, S>) {
+  const state = useWatch(controller);
+  const read = useRead();
+  const container = useContainer();
+  const focusNode = useFocusNode();
+  const hasFocus = useHasFocus(focusNode);
+  const input = inputOf(state);
+  useListen(controller, (previous, next) => {
+    if (next.status !== FormStatus.submissionSuccess || previous?.status === next.status) return;
+    for (const provider of refreshed) container.invalidate(provider);
+    read(routerProvider).pop();
+  });
+  useEffect(() => () => focusNode.unfocus(), [focusNode]);
+  return (
+    <SettingsScaffold title={title}>
+      <div style={{ margin: "40px 16px 0" }}>
+        <VitaloTextField
+          focusNode={focusNode}
+          hasFocus={hasFocus}
+          initialValue={input.value}
+          decoration={{ labelText: label, errorText: input.invalid && hasFocus ? errorText : null }}
+          hasError={input.invalid}
+          textInputAction="send"
+          textCapitalization={textCapitalization}
+          onChanged={(text) => read(controller.notifier).onFieldChange(text)}
+          onFieldSubmitted={() => void read(controller.notifier).onSend()}
+        />
+      </div>
+      {state.status === FormStatus.submissionFailure && <SettingsError text={fieldUpdateFailure} />}
+    </SettingsScaffold>
+  );
+}
+
+export function UpdateUsernamePage() {
+  return (
+    <FieldUpdatePage
+      title="Modifier le prénom"
+      label="Prénom"
+      errorText="Au moins 2 caractères"
+      textCapitalization="words"
+      controller={updateUsernameControllerProvider}
+      inputOf={(state) => state.username}
+      refreshed={[accountPresenterProvider, currentUserPresenterProvider]}
+    />
+  );
+}
+
+export function UpdateEmailPage() {
+  return (
+    <FieldUpdatePage
+      title="Modifier l'email"
+      label="Email"
+      errorText="Adresse invalide"
+      textCapitalization="none"
+      controller={updateEmailControllerProvider}
+      inputOf={(state) => state.email}
+      refreshed={[settingsPresenterProvider, accountPresenterProvider]}
+    />
+  );
+}
