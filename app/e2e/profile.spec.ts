@@ -1,8 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { createAccount, resetStandIn, restoreSession, seed, seedKnownUser } from "./stand_in";
+import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { resetStandIn, seedDocuments, signedInAccount } from "./support/stand_in";
 
 test.use({ timezoneId: "Europe/Paris" });
-test.beforeEach(resetStandIn);
+test.beforeEach(async () => {
+  await resetStandIn();
+  await seedDocuments(Object.fromEntries(catalogueDocuments()));
+});
 
 const day = 24 * 3600 * 1000;
 const at = (msAgo: number) => ({ __timestamp: new Date(Date.now() - msAgo).toISOString() });
@@ -25,17 +29,36 @@ function workout(id: string, durationInMinutes: number) {
   };
 }
 
-/** A user with two workouts done today, one last week, and a first-generation record three weeks ago. */
+/**
+ * A user with two workouts done today, one last week and a first-generation record three weeks ago, and
+ * the records of account creation.
+ */
 async function seedPractisingUser(page: Page): Promise<void> {
-  const email = `camille-${Date.now()}@exemple.fr`;
-  const account = await createAccount(email, "Motdepasse1");
-  const { uid } = account;
-  await seedKnownUser(uid, email, "Camille");
-  const answer = (value: unknown) => [{ value, createdAt: at(30 * day) }];
-  await seed({
-    [`HealthCheck/${uid}`]: {
+  const { uid, email } = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+  // Answered today, so that the home does not ask for an update of the situation.
+  const answer = (value: unknown) => [{ value, createdAt: at(0) }];
+  await seedDocuments({
+    [`User/${uid}`]: {
+      id: uid,
+      email,
+      name: "camille",
+      healthInstitutionName: null,
+      healthInstitutionDepartmentName: null,
+      provenance: null,
+    },
+    [`PhysicalActivityLevel/${uid}`]: {
       userId: uid,
       updatedAt: at(30 * day),
+      averageLevel: { __double: 2 },
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: at(30 * day),
+        level: 2,
+      })),
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: at(0),
       physicalActivityFeeling: answer("motivated"),
       backPain: answer(["none"]),
       jointPain: answer(["knee", "hip"]),
@@ -69,24 +92,29 @@ async function seedPractisingUser(page: Page): Promise<void> {
       feedback: null,
     },
   });
-  await restoreSession(page, account, email);
 }
 
 test("the profile shows the practice of both record generations, week by week and day by day", async ({
   page,
 }) => {
   await seedPractisingUser(page);
+  await page.goto("/");
+  await page.waitForURL("**/home");
+  await expect(page.getByRole("heading", { name: /^(Bonjour|Bravo) Camille/ })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   // Holds the reads a moment so that the placeholders can be seen.
   await page.route("**/documents*", async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     await route.continue();
   });
-  await page.goto("/profile");
+  const tab = page.getByRole("button", { name: "Camille" });
+  await tab.click();
+  await page.waitForURL("**/profile");
+  await expect(tab).toHaveAttribute("aria-current", "page");
   await expect(page.getByRole("progressbar", { name: "Chargement" })).toBeVisible();
 
   await expect(page.getByRole("heading", { name: "Camille" })).toBeVisible();
   await expect(page.getByText("1h40mn", { exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Camille" })).toHaveAttribute("aria-current", "page");
 
   // 53 weeks before the week of the first-generation record, to this week; the newest in view at the right.
   const chart = page.getByTestId("weeks-chart");
@@ -122,9 +150,12 @@ test("the profile shows the practice of both record generations, week by week an
   await expect(page.getByRole("dialog")).toHaveAccessibleName(/^\d\d-\d\d \S+\s*10mn\s*de pratique$/);
 });
 
-test("a situation row opens the update of its answer, the settings button the settings", async ({ page }) => {
+test("opened by its address, the profile's situation rows open the update, its button the settings", async ({
+  page,
+}) => {
   await seedPractisingUser(page);
   await page.goto("/profile");
+  await expect(page.getByRole("button", { name: "Camille" })).toHaveAttribute("aria-current", "page");
   const situation = page.getByRole("region", { name: "Votre situation" });
   await expect(situation.getByRole("button")).toHaveText([
     /État d'esprit.*Motivé\(e\)/,
@@ -142,4 +173,34 @@ test("a situation row opens the update of its answer, the settings button the se
 
   await page.getByRole("button", { name: "Paramètres" }).click();
   await page.waitForURL("**/settings");
+});
+
+test("a workout done from the home counts on the profile's next display", async ({ page }) => {
+  await seedPractisingUser(page);
+  await page.goto("/profile");
+  await expect(page.getByText("1h40mn", { exact: true })).toBeVisible();
+
+  await page.getByRole("button", { name: "Aujourd'hui" }).click();
+  await page.waitForURL("**/home");
+  // The warm-up skips the feeling question: its run is stored from the congratulations.
+  const warmUp = page.getByTestId("workout-card").first();
+  const minutes = Number((await warmUp.getByText(/^\d+ minutes$/).textContent())!.split(" ")[0]);
+  await warmUp.getByRole("button").click();
+  await page.waitForURL("**/workout-preview");
+  await page.getByRole("button", { name: "Commencer" }).click();
+  await page.waitForURL("**/workout");
+  await page.getByRole("button", { name: "J'ai terminé" }).click();
+  await page.waitForURL("**/workout-congratulations");
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await page.waitForURL("**/home");
+
+  await page.getByRole("button", { name: "Camille" }).click();
+  await page.waitForURL("**/profile");
+  const total = 100 + minutes;
+  const thisWeek = 75 + minutes;
+  const text = (m: number) => `${Math.floor(m / 60)}h${String(m % 60).padStart(2, "0")}mn`;
+  await expect(page.getByText(text(total), { exact: true })).toBeVisible();
+  await expect(page.getByTestId("weeks-chart").getByRole("button").last()).toHaveAccessibleName(
+    `cette sem. : ${text(thisWeek)}`,
+  );
 });

@@ -1,5 +1,4 @@
 /** The stand-in as the browser journeys see it: test mode on its default ports (see playwright.config.ts). */
-import type { Page } from "@playwright/test";
 
 export const authUrl = "http://127.0.0.1:9099";
 export const firestoreUrl = "http://127.0.0.1:8080";
@@ -70,37 +69,4 @@ export interface OutboxMessage {
 export async function resetOutbox(): Promise<OutboxMessage[]> {
   const response = await fetch(`${authUrl}/__test/outbox`);
   return ((await response.json()) as { messages: OutboxMessage[] }).messages;
-}
-
-/**
- * Signs `account` in for the next page load: the session the authentication SDK keeps for a signed-in
- * account, as it restores it on start.
- */
-export async function restoreSession(
-  page: Page,
-  account: { uid: string; idToken: string; refreshToken: string },
-  email: string,
-): Promise<void> {
-  const session = {
-    uid: account.uid,
-    email,
-    emailVerified: false,
-    isAnonymous: false,
-    providerData: [
-      { providerId: "password", uid: email, email, displayName: null, phoneNumber: null, photoURL: null },
-    ],
-    stsTokenManager: {
-      refreshToken: account.refreshToken,
-      accessToken: account.idToken,
-      expirationTime: Date.now() + 3_600_000,
-    },
-    createdAt: String(Date.now()),
-    lastLoginAt: String(Date.now()),
-    apiKey,
-    appName: "[DEFAULT]",
-  };
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    `firebase:authUser:${apiKey}:[DEFAULT]`,
-    JSON.stringify(session),
-  ] as const);
 }
