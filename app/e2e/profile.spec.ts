@@ -1,11 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { resetStandIn, seedDocuments, signedInAccount } from "./support/stand_in";
+import { resetStandIn, seed, signedInAccount } from "./stand_in";
 
 test.use({ timezoneId: "Europe/Paris" });
 test.beforeEach(async () => {
   await resetStandIn();
-  await seedDocuments(Object.fromEntries(catalogueDocuments()));
+  await seed(Object.fromEntries(catalogueDocuments()));
 });
 
 const day = 24 * 3600 * 1000;
@@ -37,7 +37,7 @@ async function seedPractisingUser(page: Page): Promise<void> {
   const { uid, email } = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
   // Answered today, so that the home does not ask for an update of the situation.
   const answer = (value: unknown) => [{ value, createdAt: at(0) }];
-  await seedDocuments({
+  await seed({
     [`User/${uid}`]: {
       id: uid,
       email,
