@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { restoreSignIn } from "./stand_in";
 
 // The stand-in runs in test mode on its default ports (see playwright.config.ts).
 const auth = "http://127.0.0.1:9099";
@@ -76,29 +77,12 @@ test("a signed-in user with a record and activity levels goes from the splash to
       },
     },
   });
-  // The session the authentication SDK keeps for a signed-in account, as it restores it on start.
-  const session = {
+  await restoreSignIn(page, {
     uid,
     email,
-    emailVerified: false,
-    isAnonymous: false,
-    providerData: [
-      { providerId: "password", uid: email, email, displayName: null, phoneNumber: null, photoURL: null },
-    ],
-    stsTokenManager: {
-      refreshToken: account.refreshToken,
-      accessToken: account.idToken,
-      expirationTime: Date.now() + 3_600_000,
-    },
-    createdAt: String(Date.now()),
-    lastLoginAt: String(Date.now()),
-    apiKey,
-    appName: "[DEFAULT]",
-  };
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    `firebase:authUser:${apiKey}:[DEFAULT]`,
-    JSON.stringify(session),
-  ] as const);
+    idToken: account.idToken as string,
+    refreshToken: account.refreshToken as string,
+  });
 
   await expectSplashThen(page, "/home");
   // No home page yet: its location shows the router's error page.

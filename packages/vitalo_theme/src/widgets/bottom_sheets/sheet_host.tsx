@@ -235,7 +235,6 @@ function SheetLayer({ entry, onGone }: { entry: SheetEntry; onGone: () => void }
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || entry.closing) return;
     drag.current = { startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, velocity: 0, moved: false };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -246,7 +245,12 @@ function SheetLayer({ entry, onGone }: { entry: SheetEntry; onGone: () => void }
     d.lastY = e.clientY;
     d.lastT = e.timeStamp;
     const dy = Math.max(0, e.clientY - d.startY);
-    if (dy > DRAG_SLOP) d.moved = true;
+    if (dy > DRAG_SLOP && !d.moved) {
+      d.moved = true;
+      // Captured only once it is a drag: a capture from the press on would retarget the click of a tap to
+      // the panel, and the sheet's buttons would never receive it.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     if (d.moved) setOffset(dy, false);
   };
 
