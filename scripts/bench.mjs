@@ -1,6 +1,6 @@
 // Prints the performance figures: bundle sizes, stand-in start-up, and the app's cold start in Chromium.
 import { execFileSync, spawn } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { setTimeout as delay } from "node:timers/promises";
 import { gzipSync } from "node:zlib";
@@ -23,7 +23,8 @@ async function waitFor(url, timeoutMs = 30_000) {
 }
 
 function bundle() {
-  if (!existsSync(dist)) execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: "ignore" });
+  // Always a fresh build: an older `dist` would measure code that is no longer there.
+  execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
   const assets = join(dist, "assets");
   const js = readdirSync(assets).filter((f) => f.endsWith(".js"));
   const html = readFileSync(join(dist, "index.html"), "utf8");

@@ -1,18 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { createAccount, resetStandIn, restoreSignIn, seedKnownUser } from "./stand_in";
+import { seedKnownUser } from "./stand_in";
+import { resetStandIn, signedInAccount } from "./support/stand_in";
 
 test.beforeEach(resetStandIn);
 
-const PASSWORD = "Motdepasse1";
-
 /** A known user, signed in from the previous visit, whose first page is `path`. */
 async function openSignedIn(page: Page, path: string, name = "Camille") {
-  const email = `camille-${Date.now()}@exemple.fr`;
-  const account = await createAccount(email, PASSWORD);
-  await seedKnownUser(account.uid, email, name);
-  await restoreSignIn(page, { ...account, email });
+  const account = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+  await seedKnownUser(account.uid, account.email, name);
   await page.goto(path);
-  return { ...account, email };
+  return account;
 }
 
 /** Keeps the address of every `mailto:` link the page follows, instead of opening a mail client. */
@@ -144,8 +141,7 @@ test("the information pages show the maker's site in the page, and only that sit
 test("without a user record the settings list says so and the account page shows no placeholder", async ({
   page,
 }) => {
-  const email = `sans-fiche-${Date.now()}@exemple.fr`;
-  await restoreSignIn(page, { ...(await createAccount(email, PASSWORD)), email });
+  await signedInAccount(page, `sans-fiche-${Date.now()}@exemple.fr`);
   await page.goto("/settings");
   await expect(page.getByRole("alert")).toHaveText("Impossible de charger les informations de votre compte.");
   await expect(page.getByText("Version 1.0.0")).toBeVisible();

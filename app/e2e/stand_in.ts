@@ -1,5 +1,4 @@
 /** The stand-in as the browser journeys see it: test mode on its default ports (see playwright.config.ts). */
-import type { Page } from "@playwright/test";
 
 export const authUrl = "http://127.0.0.1:9099";
 export const firestoreUrl = "http://127.0.0.1:8080";
@@ -70,37 +69,4 @@ export interface OutboxMessage {
 export async function resetOutbox(): Promise<OutboxMessage[]> {
   const response = await fetch(`${authUrl}/__test/outbox`);
   return ((await response.json()) as { messages: OutboxMessage[] }).messages;
-}
-
-/**
- * Puts the sign-in of `account` where the authentication SDK keeps it, so that the next page load starts
- * signed in (as a browser that signed in earlier would).
- */
-export async function restoreSignIn(
-  page: Page,
-  account: { uid: string; email: string; idToken: string; refreshToken: string },
-): Promise<void> {
-  const { uid, email } = account;
-  const session = {
-    uid,
-    email,
-    emailVerified: false,
-    isAnonymous: false,
-    providerData: [
-      { providerId: "password", uid: email, email, displayName: null, phoneNumber: null, photoURL: null },
-    ],
-    stsTokenManager: {
-      refreshToken: account.refreshToken,
-      accessToken: account.idToken,
-      expirationTime: Date.now() + 3_600_000,
-    },
-    createdAt: String(Date.now()),
-    lastLoginAt: String(Date.now()),
-    apiKey,
-    appName: "[DEFAULT]",
-  };
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    `firebase:authUser:${apiKey}:[DEFAULT]`,
-    JSON.stringify(session),
-  ] as const);
 }

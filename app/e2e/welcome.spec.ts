@@ -45,3 +45,15 @@ test("the carousel leads to the questionnaire and starts again from slide 1 when
   await expectSlide(page, 0);
   await expect(page.getByRole("button", { name: "Suivant" })).toBeVisible();
 });
+test("the log-in link opens the log-in screen, whose back button returns to the same slide", async ({
+  page,
+}) => {
+  await page.goto("/welcome");
+  await page.getByRole("button", { name: "Suivant" }).click();
+  await expectSlide(page, 1);
+  await page.getByRole("button", { name: "Déjà inscrit ? Connexion" }).click();
+  await page.waitForURL("**/login");
+  await page.getByRole("button", { name: "Retour" }).click();
+  await page.waitForURL("**/welcome");
+  await expectSlide(page, 1);
+});

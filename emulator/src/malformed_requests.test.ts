@@ -211,7 +211,63 @@ const cases: Case[] = [
     status: 400,
     google: "INVALID_ARGUMENT",
   },
+  ...(
+    [
+      ["a document over 1 MiB", { s: { stringValue: "x".repeat(1024 * 1024) } }, 400],
+      ["a document of just under 1 MiB", { s: { stringValue: "x".repeat(1024 * 1024 - 200) } }, 200],
+      ["maps nested 21 deep", { deep: nested(21) }, 400],
+      ["maps nested 20 deep", { deep: nested(20) }, 200],
+      ["maps and arrays nested 1,300 deep", { deep: nested(1300, true) }, 400],
+      ["an array directly in an array", { list: array([array([{ integerValue: "1" }])]) }, 400],
+      ["an array in a map in an array", { list: array([{ mapValue: { fields: { in: array([]) } } }]) }, 200],
+      ["a null value other than NULL_VALUE", { none: { nullValue: "nothing" } }, 400],
+      ["a null value written NULL_VALUE", { none: { nullValue: "NULL_VALUE" } }, 200],
+      [
+        "a geo point with a text latitude",
+        { at: { geoPointValue: { latitude: "48.8", longitude: 2.3 } } },
+        400,
+      ],
+      [
+        "a geo point with a boolean longitude",
+        { at: { geoPointValue: { latitude: 48.8, longitude: true } } },
+        400,
+      ],
+      [
+        "a reference to another project's database",
+        { ref: { referenceValue: "projects/autre/databases/(default)/documents/WorkoutV2/w1" } },
+        400,
+      ],
+      [
+        "a reference to another database of this project",
+        { ref: { referenceValue: "projects/demo-orva/databases/autre/documents/WorkoutV2/w1" } },
+        400,
+      ],
+    ] as const
+  ).map(
+    ([label, fields, status]): Case => ({
+      label: `commit of ${label}`,
+      port: "firestore",
+      method: "POST",
+      path: `${FIRESTORE}:commit`,
+      signedIn: true,
+      body: () => writeOf(fields),
+      status,
+      ...(status === 400 ? { google: "INVALID_ARGUMENT" } : {}),
+    }),
+  ),
 ];
+
+function array(values: unknown[]) {
+  return { arrayValue: { values } };
+}
+
+/** A value of `levels` nested maps (alternating with arrays when `mixed`) around a string. */
+function nested(levels: number, mixed = false): unknown {
+  let value: unknown = { stringValue: "fond" };
+  for (let i = 0; i < levels; i++)
+    value = mixed && i % 2 === 1 ? array([value]) : { mapValue: { fields: { n: value } } };
+  return value;
+}
 
 /** Every port still answers its readiness probe. */
 async function allPortsAnswer(): Promise<void> {

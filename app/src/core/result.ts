@@ -72,3 +72,18 @@ export function errorText(error: unknown): string {
     return Object.prototype.toString.call(error);
   }
 }
+
+/** An `Exception` whose message is the text form of `error`, kept as its `cause`. */
+export function exceptionOf(error: unknown): Exception {
+  return new Exception(errorText(error), { cause: error });
+}
+
+/**
+ * The value of a settled promise, or its rejection thrown: reads started together with
+ * `Promise.allSettled` are then checked in a fixed order, so the failure reported is the first in that
+ * order rather than the first to arrive.
+ */
+export function settledValue<A>(outcome: PromiseSettledResult<A>): A {
+  if (outcome.status === "rejected") throw outcome.reason;
+  return outcome.value;
+}

@@ -15,7 +15,7 @@ import { ScaffoldWithBottomNavBar } from "./scaffold_with_bottom_nav_bar";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
-  { path: "/home", transition: "none" }, // HomePage
+  { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
   { path: "/recent", transition: "none" }, // RecentPage
   {
     path: "/library", // LibraryPage
@@ -27,7 +27,7 @@ const shellTable: readonly RouteDef[] = [
     ],
   },
   { path: "/recent-v2", transition: "none" }, // RecentV2Page
-  { path: "/profile", transition: "none" }, // ProfilePage
+  { path: "/profile", transition: "none", lazy: () => import("#/features/profile/view/profile_page") },
 ];
 
 const shell: ShellRouteDef = {
@@ -39,21 +39,38 @@ const shell: ShellRouteDef = {
 const table: readonly RouteTableEntry[] = [
   { path: "/splash", builder: () => <SplashPage /> },
   shell,
-  { path: "/workout", transition: "slideFromRight" }, // WorkoutPage
-  { path: "/workout-preview", transition: "slideFromRight" }, // WorkoutPreviewPage
+  {
+    path: "/workout",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout/view/workout_page"),
+  },
+  {
+    path: "/workout-preview",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout_preview/view/workout_preview_page"),
+  },
   { path: "/edit-workout-session", transition: "slideFromRight" }, // EditWorkoutSessionPage
   { path: "/add-bonus-workout", transition: "slideFromRight" }, // AddBonusWorkoutPage
-  { path: "/workout-congratulations" }, // WorkoutCongratulationsPage
+  {
+    path: "/workout-congratulations",
+    lazy: () => import("#/features/workout/view/workout_congratulations_page"),
+  },
   { path: "/design-system", lazy: () => import("#/features/design_system/design_system_page") },
-  { path: "/pre-welcome" }, // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
+  // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
+  { path: "/pre-welcome", lazy: () => import("#/features/pre_welcome/view/pre_welcome_page") },
   { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome/ui/welcome_page") },
-  { path: "/onboarding" }, // OnboardingPage inside a keyboard-visibility provider
+  // OnboardingPage inside a keyboard-visibility provider
+  { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
   { path: "/welcome-onboard" }, // WelcomeOnboardPage
   { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
   { path: "/health-check-update" }, // HealthCheckUpdatePage
-  { path: "/login" }, // LoginPage
+  { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
-  { path: "/workout-feedback", transition: "fade" }, // WorkoutFeedbackPage
+  {
+    path: "/workout-feedback",
+    transition: "fade",
+    lazy: () => import("#/features/workout/view/workout_feedback_page"),
+  },
   {
     path: "/settings",
     lazy: () => import("#/features/settings/view/settings_page"),
@@ -136,27 +153,3 @@ export function libraryItemFromExtra<T>(
   debugLog(`Issue ${routerName} getting LibraryItem : ${errorText(error)}`);
   return warmup(warmupLibraryCategory);
 }
-
-/** The three messages of "/pre-welcome", in order; none has a second message. */
-export const preWelcomeContents = [
-  {
-    title: "Se réconcilier avec\nson corps.",
-    message:
-      "Moins de douleurs et de fatigue.\nPlus d’énergie et plus d’aisance dans\nles gestes de la vie quotidienne.",
-    secondMessage: undefined,
-    emoji: "😊\uFE0F",
-  },
-  {
-    title: "Être plus heureux\nau quotidien.",
-    message:
-      "Moins de stress et plus de bonheur.\nUne meilleure qualité du sommeil\net une meilleure estime de soi.",
-    secondMessage: undefined,
-    emoji: "😁\uFE0F\uFE0F",
-  },
-  {
-    title: "Démarrons ensemble\nune vie plus active.",
-    message: "Les premiers bienfaits de l’activité\nphysique apparaissent dès\n10 minutes de pratique.",
-    secondMessage: undefined,
-    emoji: "\uFE0F😃\uFE0F\uFE0F\uFE0F\uFE0F",
-  },
-] as const;

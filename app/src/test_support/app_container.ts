@@ -26,7 +26,6 @@ import {
   LocalPushNotificationGateway,
   pushNotificationGatewayProvider,
 } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
-import { SharedPreferences } from "#/infrastructure/persistence/shared_preferences/shared_preferences";
 import {
   SharedPreferencesRepository,
   sharedPreferencesRepositoryProvider,
@@ -35,22 +34,8 @@ import { WebLocalNotifications } from "#/infrastructure/services/local_notificat
 import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
 import { createRouter, type RouteDef, type Router } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
+import { memoryPreferences } from "#/test_support/memory_preferences";
 import { memorySecretHolder } from "#/test_support/memory_secret_holder";
-
-/** A key-value store kept in memory; `values` holds the raw stored texts. */
-export async function memoryPreferences(): Promise<{
-  preferences: SharedPreferences;
-  values: Map<string, string>;
-}> {
-  const values = new Map<string, string>();
-  const preferences = await SharedPreferences.load({
-    keys: async () => ({ keys: [...values.keys()] }),
-    get: async ({ key }) => ({ value: values.get(key) ?? null }),
-    set: async ({ key, value }) => void values.set(key, value),
-    remove: async ({ key }) => void values.delete(key),
-  });
-  return { preferences, values };
-}
 
 /** The locations screens go to in these tests; each shows an empty page. */
 const testLocations = [
@@ -93,7 +78,7 @@ export interface TestAppContainerOptions {
 }
 
 export async function testAppContainer(options: TestAppContainerOptions = {}): Promise<TestAppContainer> {
-  const { preferences: store } = await memoryPreferences();
+  const store = await memoryPreferences();
   const preferences = new SharedPreferencesRepository(store, {
     secureStore: new WebSecureStore(memorySecretHolder().holder),
   });

@@ -74,10 +74,6 @@ export function string(x: unknown, where: string): string {
   return x;
 }
 
-export function optionalString(x: unknown, where: string): string | null {
-  return x === undefined || x === null ? null : string(x, where);
-}
-
 export function boolean(x: unknown, where: string): boolean {
   if (typeof x !== "boolean") fail(where, "a boolean", x);
   return x;

@@ -65,6 +65,9 @@ interface UserRow {
   last_refresh_at: number | null;
 }
 
+/** Statement parameters with the project key. */
+type Keyed<T> = T & { project: string };
+
 interface ProviderRow {
   provider_id: string;
   raw_id: string;
@@ -73,11 +76,13 @@ interface ProviderRow {
   photo_url: string | null;
 }
 
+/** Every account table is keyed by project, so that projects sharing a database file never meet. */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS auth_meta (key TEXT PRIMARY KEY, value BLOB NOT NULL);
 CREATE TABLE IF NOT EXISTS auth_users (
-  uid TEXT PRIMARY KEY,
-  email TEXT UNIQUE,
+  project_id TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  email TEXT,
   email_verified INTEGER NOT NULL DEFAULT 0,
   display_name TEXT,
   photo_url TEXT,
@@ -87,9 +92,12 @@ CREATE TABLE IF NOT EXISTS auth_users (
   disabled INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   last_login_at INTEGER,
-  last_refresh_at INTEGER
+  last_refresh_at INTEGER,
+  PRIMARY KEY (project_id, uid),
+  UNIQUE (project_id, email)
 );
 CREATE TABLE IF NOT EXISTS auth_providers (
+  project_id TEXT NOT NULL,
   uid TEXT NOT NULL,
   provider_id TEXT NOT NULL,
   raw_id TEXT NOT NULL,
@@ -97,26 +105,60 @@ CREATE TABLE IF NOT EXISTS auth_providers (
   display_name TEXT,
   photo_url TEXT,
   position INTEGER NOT NULL,
-  PRIMARY KEY (provider_id, raw_id)
+  PRIMARY KEY (project_id, provider_id, raw_id)
 );
-CREATE INDEX IF NOT EXISTS auth_providers_uid ON auth_providers (uid, position);
+CREATE INDEX IF NOT EXISTS auth_providers_of_user ON auth_providers (project_id, uid, position);
 CREATE TABLE IF NOT EXISTS auth_sessions (
   token_hash TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL,
   uid TEXT NOT NULL,
   provider TEXT NOT NULL,
   auth_time INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
   revoked INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS auth_sessions_uid ON auth_sessions (uid);
+CREATE INDEX IF NOT EXISTS auth_sessions_of_user ON auth_sessions (project_id, uid);
 CREATE TABLE IF NOT EXISTS auth_oob_codes (
   code_hash TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL,
   uid TEXT NOT NULL,
   email TEXT NOT NULL,
   request_type TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
 `;
+
+/** The columns of each account table before tables were keyed by project. */
+const UNKEYED_COLUMNS: Record<string, string> = {
+  auth_users:
+    "uid, email, email_verified, display_name, photo_url, password_hash, password_updated_at, valid_since, disabled, created_at, last_login_at, last_refresh_at",
+  auth_providers: "uid, provider_id, raw_id, email, display_name, photo_url, position",
+  auth_sessions: "token_hash, uid, provider, auth_time, created_at, revoked",
+  auth_oob_codes: "code_hash, uid, email, request_type, created_at",
+};
+
+/**
+ * Creates the tables; a file from before project keys has its rows adopted by the project that opens
+ * it first.
+ */
+function createTables(db: Database.Database, projectId: string): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('auth_users')").all();
+  if (columns.length === 0 || columns.some((c) => c.name === "project_id")) {
+    db.exec(SCHEMA);
+    return;
+  }
+  db.transaction(() => {
+    for (const table of Object.keys(UNKEYED_COLUMNS))
+      db.exec(`ALTER TABLE ${table} RENAME TO ${table}_unkeyed`);
+    db.exec(SCHEMA);
+    for (const [table, list] of Object.entries(UNKEYED_COLUMNS)) {
+      db.prepare(`INSERT INTO ${table} (project_id, ${list}) SELECT ?, ${list} FROM ${table}_unkeyed`).run(
+        projectId,
+      );
+      db.exec(`DROP TABLE ${table}_unkeyed`);
+    }
+  })();
+}
 
 const UID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
@@ -139,54 +181,100 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** What a profile update sets; a field left out is kept. */
+export interface ProfileChange {
+  displayName?: string | null;
+  photoUrl?: string | null;
+}
+
+/**
+ * The accounts of one project. Every change is a column-level update of what it changes, so that an
+ * operation that awaited (a password hash) never writes back a stale copy over a change made meanwhile.
+ */
 export class AccountStore {
   private readonly statements;
 
-  constructor(private readonly db: Database.Database) {
-    db.exec(SCHEMA);
+  constructor(
+    private readonly db: Database.Database,
+    private readonly projectId: string,
+  ) {
+    createTables(db, projectId);
+    const p = "project_id = @project";
     this.statements = {
-      user: db.prepare<[string], UserRow>("SELECT * FROM auth_users WHERE uid = ?"),
-      userByEmail: db.prepare<[string], UserRow>("SELECT * FROM auth_users WHERE email = ?"),
-      providers: db.prepare<[string], ProviderRow>(
-        "SELECT provider_id, raw_id, email, display_name, photo_url FROM auth_providers WHERE uid = ? ORDER BY position",
+      user: db.prepare<Keyed<{ uid: string }>, UserRow>(`SELECT * FROM auth_users WHERE ${p} AND uid = @uid`),
+      userByEmail: db.prepare<Keyed<{ email: string }>, UserRow>(
+        `SELECT * FROM auth_users WHERE ${p} AND email = @email`,
       ),
-      uidByProvider: db.prepare<[string, string], { uid: string }>(
-        "SELECT uid FROM auth_providers WHERE provider_id = ? AND raw_id = ?",
+      providers: db.prepare<Keyed<{ uid: string }>, ProviderRow>(
+        `SELECT provider_id, raw_id, email, display_name, photo_url FROM auth_providers
+         WHERE ${p} AND uid = @uid ORDER BY position`,
+      ),
+      uidByProvider: db.prepare<Keyed<{ providerId: string; rawId: string }>, { uid: string }>(
+        `SELECT uid FROM auth_providers WHERE ${p} AND provider_id = @providerId AND raw_id = @rawId`,
       ),
       insertUser: db.prepare(
-        `INSERT INTO auth_users (uid, email, email_verified, display_name, photo_url, password_hash,
+        `INSERT INTO auth_users (project_id, uid, email, email_verified, display_name, photo_url, password_hash,
            password_updated_at, valid_since, disabled, created_at, last_login_at, last_refresh_at)
-         VALUES (@uid, @email, @email_verified, @display_name, @photo_url, @password_hash,
+         VALUES (@project, @uid, @email, @email_verified, @display_name, @photo_url, @password_hash,
            @password_updated_at, @valid_since, @disabled, @created_at, @last_login_at, @last_refresh_at)`,
       ),
-      updateUser: db.prepare(
-        `UPDATE auth_users SET email = @email, email_verified = @email_verified, display_name = @display_name,
-           photo_url = @photo_url, password_hash = @password_hash, password_updated_at = @password_updated_at,
-           valid_since = @valid_since, disabled = @disabled, last_login_at = @last_login_at,
-           last_refresh_at = @last_refresh_at
-         WHERE uid = @uid`,
+      setLogin: db.prepare(`UPDATE auth_users SET last_login_at = @at WHERE ${p} AND uid = @uid`),
+      setRefresh: db.prepare(`UPDATE auth_users SET last_refresh_at = @at WHERE ${p} AND uid = @uid`),
+      setDisabled: db.prepare(`UPDATE auth_users SET disabled = @disabled WHERE ${p} AND uid = @uid`),
+      setProfile: db.prepare(
+        `UPDATE auth_users SET
+           display_name = CASE WHEN @setName THEN @displayName ELSE display_name END,
+           photo_url = CASE WHEN @setPhoto THEN @photoUrl ELSE photo_url END
+         WHERE ${p} AND uid = @uid`,
       ),
-      deleteUser: db.prepare<[string]>("DELETE FROM auth_users WHERE uid = ?"),
-      deleteProviders: db.prepare<[string]>("DELETE FROM auth_providers WHERE uid = ?"),
+      setEmail: db.prepare(
+        `UPDATE auth_users SET email = @email, email_verified = 0 WHERE ${p} AND uid = @uid`,
+      ),
+      setPasswordProviderEmail: db.prepare(
+        `UPDATE auth_providers SET raw_id = @email, email = @email
+         WHERE ${p} AND uid = @uid AND provider_id = 'password'`,
+      ),
+      setPassword: db.prepare(
+        `UPDATE auth_users SET password_hash = @hash, password_updated_at = @at WHERE ${p} AND uid = @uid`,
+      ),
+      addPasswordProvider: db.prepare(
+        `INSERT INTO auth_providers (project_id, uid, provider_id, raw_id, email, position)
+         SELECT @project, @uid, 'password', u.email, u.email,
+           (SELECT COALESCE(MAX(position) + 1, 0) FROM auth_providers WHERE ${p} AND uid = @uid)
+         FROM auth_users u
+         WHERE u.project_id = @project AND u.uid = @uid AND u.email IS NOT NULL AND NOT EXISTS
+           (SELECT 1 FROM auth_providers WHERE ${p} AND uid = @uid AND provider_id = 'password')`,
+      ),
+      setProviderDetails: db.prepare(
+        `UPDATE auth_providers SET email = @email, display_name = @display_name, photo_url = @photo_url
+         WHERE ${p} AND uid = @uid AND provider_id = @provider_id AND raw_id = @raw_id`,
+      ),
+      setValidSince: db.prepare(`UPDATE auth_users SET valid_since = @validSince WHERE ${p} AND uid = @uid`),
+      deleteUser: db.prepare(`DELETE FROM auth_users WHERE ${p} AND uid = @uid`),
+      deleteProviders: db.prepare(`DELETE FROM auth_providers WHERE ${p} AND uid = @uid`),
       insertProvider: db.prepare(
-        `INSERT INTO auth_providers (uid, provider_id, raw_id, email, display_name, photo_url, position)
-         VALUES (@uid, @provider_id, @raw_id, @email, @display_name, @photo_url, @position)`,
+        `INSERT INTO auth_providers (project_id, uid, provider_id, raw_id, email, display_name, photo_url, position)
+         VALUES (@project, @uid, @provider_id, @raw_id, @email, @display_name, @photo_url, @position)`,
       ),
-      insertSession: db.prepare<[string, string, string, number, number]>(
-        "INSERT INTO auth_sessions (token_hash, uid, provider, auth_time, created_at) VALUES (?, ?, ?, ?, ?)",
+      insertSession: db.prepare(
+        `INSERT INTO auth_sessions (token_hash, project_id, uid, provider, auth_time, created_at)
+         VALUES (@hash, @project, @uid, @provider, @authTime, @at)`,
       ),
-      session: db.prepare<[string], { uid: string; provider: string; auth_time: number; revoked: number }>(
-        "SELECT uid, provider, auth_time, revoked FROM auth_sessions WHERE token_hash = ?",
+      session: db.prepare<
+        Keyed<{ hash: string }>,
+        { uid: string; provider: string; auth_time: number; revoked: number }
+      >(`SELECT uid, provider, auth_time, revoked FROM auth_sessions WHERE token_hash = @hash AND ${p}`),
+      revokeSessions: db.prepare(`UPDATE auth_sessions SET revoked = 1 WHERE ${p} AND uid = @uid`),
+      insertCode: db.prepare(
+        `INSERT INTO auth_oob_codes (code_hash, project_id, uid, email, request_type, created_at)
+         VALUES (@hash, @project, @uid, @email, @requestType, @createdAt)`,
       ),
-      revokeSessions: db.prepare<[string]>("UPDATE auth_sessions SET revoked = 1 WHERE uid = ?"),
-      insertCode: db.prepare<[string, string, string, string, number]>(
-        "INSERT INTO auth_oob_codes (code_hash, uid, email, request_type, created_at) VALUES (?, ?, ?, ?, ?)",
-      ),
-      code: db.prepare<[string], { uid: string; email: string; request_type: string; created_at: number }>(
-        "SELECT uid, email, request_type, created_at FROM auth_oob_codes WHERE code_hash = ?",
-      ),
-      deleteCode: db.prepare<[string]>("DELETE FROM auth_oob_codes WHERE code_hash = ?"),
-      deleteCodes: db.prepare<[string]>("DELETE FROM auth_oob_codes WHERE uid = ?"),
+      code: db.prepare<
+        Keyed<{ hash: string }>,
+        { uid: string; email: string; request_type: string; created_at: number }
+      >(`SELECT uid, email, request_type, created_at FROM auth_oob_codes WHERE code_hash = @hash AND ${p}`),
+      deleteCode: db.prepare(`DELETE FROM auth_oob_codes WHERE code_hash = @hash AND ${p}`),
+      deleteCodes: db.prepare(`DELETE FROM auth_oob_codes WHERE ${p} AND uid = @uid`),
       meta: db.prepare<[string], { value: Buffer }>("SELECT value FROM auth_meta WHERE key = ?"),
       insertMeta: db.prepare<[string, Buffer]>("INSERT OR IGNORE INTO auth_meta (key, value) VALUES (?, ?)"),
     };
@@ -200,109 +288,162 @@ export class AccountStore {
     return this.statements.meta.get(key)!.value;
   }
 
+  /** Runs `fn` in one SQLite transaction: its reads see one state and its writes land together or not at all. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
   get(uid: string): Account | null {
-    const row = this.statements.user.get(uid);
+    const row = this.statements.user.get(this.keyed({ uid }));
     return row ? this.fromRow(row) : null;
   }
 
   getByEmail(email: string): Account | null {
-    const row = this.statements.userByEmail.get(normalizeEmail(email));
+    const row = this.statements.userByEmail.get(this.keyed({ email: normalizeEmail(email) }));
     return row ? this.fromRow(row) : null;
   }
 
   uidByProvider(providerId: string, rawId: string): string | null {
-    return this.statements.uidByProvider.get(providerId, rawId)?.uid ?? null;
+    return this.statements.uidByProvider.get(this.keyed({ providerId, rawId }))?.uid ?? null;
   }
 
   /** Creates an account with a fresh uid; fails with a unique-constraint error when the e-mail is taken. */
   create(fields: Omit<Account, "uid">): Account {
     const account: Account = { ...fields, uid: newUid() };
-    this.db.transaction(() => {
+    this.transaction(() => {
       this.statements.insertUser.run(this.toRow(account));
-      this.writeProviders(account);
-    })();
+      for (const [position, provider] of account.providers.entries())
+        this.statements.insertProvider.run(this.providerRow(account.uid, provider, position));
+    });
     return account;
   }
 
-  /** Writes every field of the account back, providers included; false when it no longer exists. */
-  save(account: Account): boolean {
-    return this.db.transaction(() => {
-      if (this.statements.updateUser.run(this.toRow(account)).changes === 0) return false;
-      this.statements.deleteProviders.run(account.uid);
-      this.writeProviders(account);
-      return true;
-    })();
+  recordLogin(uid: string, at: number): void {
+    this.statements.setLogin.run(this.keyed({ uid, at }));
+  }
+
+  recordRefresh(uid: string, at: number): void {
+    this.statements.setRefresh.run(this.keyed({ uid, at }));
+  }
+
+  /** False when there is no such account. */
+  setDisabled(uid: string, disabled: boolean): boolean {
+    return this.statements.setDisabled.run(this.keyed({ uid, disabled: disabled ? 1 : 0 })).changes > 0;
+  }
+
+  setProfile(uid: string, change: ProfileChange): void {
+    this.statements.setProfile.run(
+      this.keyed({
+        uid,
+        setName: change.displayName === undefined ? 0 : 1,
+        displayName: change.displayName ?? null,
+        setPhoto: change.photoUrl === undefined ? 0 : 1,
+        photoUrl: change.photoUrl ?? null,
+      }),
+    );
+  }
+
+  /** Sets a new address (not verified), which the password provider follows; throws when it is taken. */
+  setEmail(uid: string, email: string): void {
+    const normalized = normalizeEmail(email);
+    this.statements.setEmail.run(this.keyed({ uid, email: normalized }));
+    this.statements.setPasswordProviderEmail.run(this.keyed({ uid, email: normalized }));
+  }
+
+  /** Sets the password hash; an account with an address and no password provider gets one, last. */
+  setPassword(uid: string, hash: string, at: number): void {
+    this.statements.setPassword.run(this.keyed({ uid, hash, at }));
+    this.statements.addPasswordProvider.run(this.keyed({ uid }));
+  }
+
+  /** Refreshes the details of a linked provider. */
+  setProviderDetails(uid: string, provider: ProviderInfo): void {
+    this.statements.setProviderDetails.run(this.providerRow(uid, provider, 0));
+  }
+
+  /** Revokes every refresh token and every ID token issued before `validSince` (seconds). */
+  revoke(uid: string, validSince: number): void {
+    this.statements.setValidSince.run(this.keyed({ uid, validSince }));
+    this.statements.revokeSessions.run(this.keyed({ uid }));
   }
 
   delete(uid: string): boolean {
-    return this.db.transaction(() => {
-      this.statements.deleteProviders.run(uid);
-      this.statements.revokeSessions.run(uid);
-      this.statements.deleteCodes.run(uid);
-      return this.statements.deleteUser.run(uid).changes > 0;
-    })();
+    return this.transaction(() => {
+      const key = this.keyed({ uid });
+      this.statements.deleteProviders.run(key);
+      this.statements.revokeSessions.run(key);
+      this.statements.deleteCodes.run(key);
+      return this.statements.deleteUser.run(key).changes > 0;
+    });
   }
 
   /** Starts a refresh-token session and returns the token (only its digest is stored). */
   openSession(session: Session, now: number): string {
     const token = randomSecret();
-    this.statements.insertSession.run(digest(token), session.uid, session.provider, session.authTime, now);
+    this.statements.insertSession.run(
+      this.keyed({
+        hash: digest(token),
+        uid: session.uid,
+        provider: session.provider,
+        authTime: session.authTime,
+        at: now,
+      }),
+    );
     return token;
   }
 
   session(refreshToken: string): FoundSession | null {
-    const row = this.statements.session.get(digest(refreshToken));
+    const row = this.statements.session.get(this.keyed({ hash: digest(refreshToken) }));
     return row
       ? { uid: row.uid, provider: row.provider, authTime: row.auth_time, revoked: row.revoked === 1 }
       : null;
   }
 
-  /** Revokes every refresh token of the account; only their digests remain, unusable. */
-  revokeSessions(uid: string): void {
-    this.statements.revokeSessions.run(uid);
-  }
-
   /** Stores a new out-of-band code and returns it. */
   issueCode(code: OobCode): string {
     const secret = randomSecret();
-    this.statements.insertCode.run(digest(secret), code.uid, code.email, code.requestType, code.createdAt);
+    this.statements.insertCode.run(this.keyed({ hash: digest(secret), ...code }));
     return secret;
   }
 
   code(secret: string): OobCode | null {
-    const row = this.statements.code.get(digest(secret));
+    const row = this.statements.code.get(this.keyed({ hash: digest(secret) }));
     return row
       ? { uid: row.uid, email: row.email, requestType: row.request_type, createdAt: row.created_at }
       : null;
   }
 
-  consumeCode(secret: string): void {
-    this.statements.deleteCode.run(digest(secret));
+  /** Removes the code; false when it was already gone. */
+  consumeCode(secret: string): boolean {
+    return this.statements.deleteCode.run(this.keyed({ hash: digest(secret) })).changes > 0;
   }
 
-  /** Empties every account table except the signing key. */
+  /** Empties every account table of the project (the signing key stays). */
   reset(): void {
-    this.db.exec(
-      "DELETE FROM auth_users; DELETE FROM auth_providers; DELETE FROM auth_sessions; DELETE FROM auth_oob_codes;",
-    );
+    this.transaction(() => {
+      for (const table of Object.keys(UNKEYED_COLUMNS))
+        this.db.prepare(`DELETE FROM ${table} WHERE project_id = ?`).run(this.projectId);
+    });
   }
 
-  private writeProviders(account: Account): void {
-    for (const [position, p] of account.providers.entries()) {
-      this.statements.insertProvider.run({
-        uid: account.uid,
-        provider_id: p.providerId,
-        raw_id: p.rawId,
-        email: p.email,
-        display_name: p.displayName,
-        photo_url: p.photoUrl,
-        position,
-      });
-    }
+  private keyed<T extends object>(params: T): Keyed<T> {
+    return { ...params, project: this.projectId };
   }
 
-  private toRow(a: Account): UserRow {
-    return {
+  private providerRow(uid: string, p: ProviderInfo, position: number) {
+    return this.keyed({
+      uid,
+      provider_id: p.providerId,
+      raw_id: p.rawId,
+      email: p.email,
+      display_name: p.displayName,
+      photo_url: p.photoUrl,
+      position,
+    });
+  }
+
+  private toRow(a: Account) {
+    return this.keyed({
       uid: a.uid,
       email: a.email === null ? null : normalizeEmail(a.email),
       email_verified: a.emailVerified ? 1 : 0,
@@ -315,7 +456,7 @@ export class AccountStore {
       created_at: a.createdAt,
       last_login_at: a.lastLoginAt,
       last_refresh_at: a.lastRefreshAt,
-    };
+    });
   }
 
   private fromRow(row: UserRow): Account {
@@ -332,7 +473,7 @@ export class AccountStore {
       createdAt: row.created_at,
       lastLoginAt: row.last_login_at,
       lastRefreshAt: row.last_refresh_at,
-      providers: this.statements.providers.all(row.uid).map((p) => ({
+      providers: this.statements.providers.all(this.keyed({ uid: row.uid })).map((p) => ({
         providerId: p.provider_id,
         rawId: p.raw_id,
         email: p.email,

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import {
   type Auth,
@@ -24,6 +25,7 @@ import {
 } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, type StandInOptions, startStandIn } from "../index.ts";
+import { hashPassword } from "./passwords.ts";
 
 const FREE_PORTS = { auth: 0, firestore: 0, functions: 0, database: 0, storage: 0 };
 const PASSWORD = "secret-123";
@@ -67,6 +69,22 @@ function authUrl(path: string): string {
 
 async function admin(path: string, body?: unknown): Promise<Response> {
   return fetch(authUrl(path), body === undefined ? {} : { method: "POST", body: JSON.stringify(body) });
+}
+
+/** Calls an account endpoint over REST, as the SDK does. */
+function call(operation: string, body: unknown, target: StandIn = standIn): Promise<Response> {
+  const url = `http://127.0.0.1:${target.ports.auth}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=demo-key`;
+  return fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The error message of an answer ("" for a success). */
+async function errorOf(response: Promise<Response>): Promise<string> {
+  const body = (await (await response).json()) as { error?: { message: string } };
+  return body.error?.message ?? "";
 }
 
 async function codeOf(error: Promise<unknown>): Promise<string> {
@@ -231,12 +249,6 @@ describe("e-mail and password accounts", () => {
 
   it("frees the address of an account deleted while a sign-in checks its password", async () => {
     const user = await signUp();
-    const call = (operation: string, body: unknown) =>
-      fetch(authUrl(`/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=demo-key`), {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(body),
-      });
     const signingIn = call("signInWithPassword", {
       email: user.email,
       password: PASSWORD,
@@ -351,6 +363,29 @@ describe("tokens", () => {
     expect(standIn.ctx.verifyIdToken(oldToken)).toBeNull();
   });
 
+  it.each<[string, (user: User) => Promise<unknown>, string]>([
+    ["a password change", (user) => updatePassword(user, "brand-new-secret"), "brand-new-secret"],
+    ["an e-mail change", (user) => updateEmail(user, freshEmail()), PASSWORD],
+  ])("refuses a token issued in the same second as %s on another device", async (_case, change, password) => {
+    const frozen = Date.now();
+    const own = await startStandIn({ ...options, auth: { now: () => frozen } });
+    try {
+      const email = freshEmail();
+      const here = (await createUserWithEmailAndPassword(newAuth(own), email, PASSWORD)).user;
+      const oldToken = await here.getIdToken();
+      const there = (await signInWithEmailAndPassword(newAuth(own), email, PASSWORD)).user;
+      await change(there);
+      expect(own.ctx.verifyIdToken(oldToken)).toBeNull();
+      expect(own.ctx.verifyIdToken(await there.getIdToken())?.uid).toBe(there.uid);
+      expect(await codeOf(here.getIdToken(true))).toBe("auth/user-token-expired");
+      // A sign-in later in that same second is valid.
+      const later = (await signInWithEmailAndPassword(newAuth(own), there.email!, password)).user;
+      expect(own.ctx.verifyIdToken(await later.getIdToken())?.uid).toBe(there.uid);
+    } finally {
+      await own.stop();
+    }
+  });
+
   it("keeps the changing device signed in after its own password change", async () => {
     const user = await signUp();
     clockShift += 1000;
@@ -388,6 +423,67 @@ describe("tokens", () => {
     expect(standIn.ctx.verifyIdToken(live)?.uid).toBe(other.uid);
     await admin("/__test/disable", { email: other.email });
     expect(standIn.ctx.verifyIdToken(live)).toBeNull();
+  });
+});
+
+describe("concurrent changes", () => {
+  const NEW_PASSWORD = "changed-secret";
+  interface Round {
+    user: User;
+    email: string;
+    idToken: string;
+    oobCode: string;
+  }
+  const signIn = (email: string, password: string) =>
+    errorOf(call("signInWithPassword", { email, password, returnSecureToken: true }));
+  const changePassword = ({ idToken }: Round) =>
+    call("update", { idToken, password: NEW_PASSWORD, returnSecureToken: true });
+  async function resetCode(email: string): Promise<string> {
+    await sendPasswordResetEmail(newAuth(), email);
+    const { messages } = (await (await admin("/__test/outbox")).json()) as {
+      messages: { email: string; oobCode: string }[];
+    };
+    return messages.findLast((m) => m.email === email)!.oobCode;
+  }
+  /** The change made while the operation is in flight, and how to see that it held. */
+  const passwordChange = {
+    change: changePassword,
+    held: async (email: string) => {
+      expect(await signIn(email, NEW_PASSWORD)).toBe("");
+      expect(await signIn(email, PASSWORD)).toBe("INVALID_PASSWORD");
+    },
+  };
+  const disabling = {
+    change: ({ email }: Round) => admin("/__test/disable", { email }),
+    held: async (email: string) => {
+      const answers = await Promise.all([signIn(email, PASSWORD), signIn(email, NEW_PASSWORD)]);
+      expect(answers).toContain("USER_DISABLED");
+      expect(answers).not.toContain("");
+    },
+  };
+
+  // Each round starts the operation, then the change while the operation is hashing a password.
+  it.each<[string, (round: Round) => Promise<unknown>, typeof passwordChange]>([
+    ["a sign-in", ({ email }) => signIn(email, PASSWORD), passwordChange],
+    ["a sign-in", ({ email }) => signIn(email, PASSWORD), disabling],
+    ["a password change", changePassword, disabling],
+    [
+      "a password reset",
+      ({ oobCode }) => call("resetPassword", { oobCode, newPassword: NEW_PASSWORD }),
+      disabling,
+    ],
+  ])("%s in flight never undoes a change made meanwhile (%#)", async (_case, inFlight, { change, held }) => {
+    await Promise.all(
+      Array.from({ length: 8 }, async (_, lag) => {
+        const user = await signUp();
+        const email = user.email!;
+        const round = { user, email, idToken: await user.getIdToken(), oobCode: await resetCode(email) };
+        const operation = inFlight(round);
+        await new Promise((resolve) => setTimeout(resolve, lag % 4));
+        await Promise.all([operation, change(round)]);
+        await held(email);
+      }),
+    );
   });
 });
 
@@ -450,6 +546,91 @@ describe("server", () => {
       expect(outbox.status).toBe(404);
     } finally {
       await production.stop();
+    }
+  });
+
+  it("keeps the accounts and tokens of each project to that project on a shared database file", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "standin-"));
+    const dataFile = join(folder, "standin.sqlite");
+    const refresh = (target: StandIn, token: string) =>
+      errorOf(
+        fetch(`http://127.0.0.1:${target.ports.auth}/securetoken.googleapis.com/v1/token?key=demo-key`, {
+          method: "POST",
+          headers: { "Content-Type": "application/x-www-form-urlencoded" },
+          body: new URLSearchParams({ grant_type: "refresh_token", refresh_token: token }).toString(),
+        }),
+      );
+    const signUpOn = async (target: StandIn) =>
+      (await call(
+        "signUp",
+        { email: "partage@exemple.fr", password: PASSWORD, returnSecureToken: true },
+        target,
+      ).then((r) => r.json())) as { refreshToken: string; localId: string };
+    try {
+      const first = await startStandIn({ ports: FREE_PORTS, dataFile });
+      const mine = await signUpOn(first);
+      await first.stop();
+
+      const other = await startStandIn({ ports: FREE_PORTS, dataFile, projectId: "demo-autre" });
+      try {
+        expect(await refresh(other, mine.refreshToken)).toBe("INVALID_REFRESH_TOKEN");
+        expect(
+          await errorOf(
+            call("signInWithPassword", { email: "partage@exemple.fr", password: PASSWORD }, other),
+          ),
+        ).toBe("EMAIL_NOT_FOUND");
+        expect((await signUpOn(other)).localId).not.toBe(mine.localId);
+      } finally {
+        await other.stop();
+      }
+
+      const again = await startStandIn({ ports: FREE_PORTS, dataFile });
+      try {
+        expect(await refresh(again, mine.refreshToken)).toBe("");
+      } finally {
+        await again.stop();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("keeps the accounts of a database file made before accounts were keyed by project", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "standin-"));
+    const dataFile = join(folder, "standin.sqlite");
+    try {
+      const db = new Database(dataFile);
+      db.exec(`
+        CREATE TABLE auth_users (uid TEXT PRIMARY KEY, email TEXT UNIQUE, email_verified INTEGER NOT NULL DEFAULT 0,
+          display_name TEXT, photo_url TEXT, password_hash TEXT, password_updated_at INTEGER,
+          valid_since INTEGER NOT NULL, disabled INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL,
+          last_login_at INTEGER, last_refresh_at INTEGER);
+        CREATE TABLE auth_providers (uid TEXT NOT NULL, provider_id TEXT NOT NULL, raw_id TEXT NOT NULL, email TEXT,
+          display_name TEXT, photo_url TEXT, position INTEGER NOT NULL, PRIMARY KEY (provider_id, raw_id));
+        CREATE INDEX auth_providers_uid ON auth_providers (uid, position);
+        CREATE TABLE auth_sessions (token_hash TEXT PRIMARY KEY, uid TEXT NOT NULL, provider TEXT NOT NULL,
+          auth_time INTEGER NOT NULL, created_at INTEGER NOT NULL, revoked INTEGER NOT NULL DEFAULT 0);
+        CREATE INDEX auth_sessions_uid ON auth_sessions (uid);
+        CREATE TABLE auth_oob_codes (code_hash TEXT PRIMARY KEY, uid TEXT NOT NULL, email TEXT NOT NULL,
+          request_type TEXT NOT NULL, created_at INTEGER NOT NULL);`);
+      db.prepare(
+        "INSERT INTO auth_users (uid, email, password_hash, valid_since, created_at) VALUES (?, ?, ?, 0, 0)",
+      ).run("ancien", "ancien@exemple.fr", await hashPassword(PASSWORD));
+      db.prepare(
+        "INSERT INTO auth_providers VALUES ('ancien', 'password', 'ancien@exemple.fr', 'ancien@exemple.fr', NULL, NULL, 0)",
+      ).run();
+      db.close();
+
+      const reopened = await startStandIn({ ports: FREE_PORTS, dataFile });
+      try {
+        const { user } = await signInWithEmailAndPassword(newAuth(reopened), "ancien@exemple.fr", PASSWORD);
+        expect(user.uid).toBe("ancien");
+        expect(user.providerData.map((p) => p.providerId)).toEqual(["password"]);
+      } finally {
+        await reopened.stop();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 

@@ -17,7 +17,13 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type Database from "better-sqlite3";
 import type { AuthClaims, Service } from "../context.ts";
 import { applyCors, BodyError, readJson, readText, requestUrl, sendError, sendJson } from "../http_util.ts";
-import { type Account, AccountStore, normalizeEmail, type ProviderInfo } from "./accounts.ts";
+import {
+  type Account,
+  AccountStore,
+  normalizeEmail,
+  type ProfileChange,
+  type ProviderInfo,
+} from "./accounts.ts";
 import { isValidEmail, parseGoogleTestToken } from "./google_token.ts";
 import { signJwt, verifyJwt } from "./jwt.ts";
 import { hashPassword, verifyPassword } from "./passwords.ts";
@@ -109,7 +115,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
   const { projectId, testMode } = options;
   const now = options.now ?? Date.now;
   const recentLoginSeconds = options.recentLoginSeconds ?? 300;
-  const store = new AccountStore(options.db);
+  const store = new AccountStore(options.db, projectId);
   const signingKey = store.metaValue("id_token_key", () => randomBytes(32));
   const issuer = `https://securetoken.google.com/${projectId}`;
   const hooks = new Set<AccountDeletedHook>();
@@ -118,8 +124,15 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
 
   const seconds = () => Math.floor(now() / 1000);
 
+  /**
+   * The `validSince` of a revocation now: the whole second after both the current one and the last
+   * revocation, so that every token issued until now, in this very second too, is refused.
+   */
+  const revocationTime = (account: Account) => Math.max(seconds(), account.validSince) + 1;
+
   function idToken(account: Account, provider: string, authTime: number): string {
-    const iat = seconds();
+    // Tokens issued after a revocation carry at least its `validSince`, even within the same second.
+    const iat = Math.max(seconds(), account.validSince);
     const identities: Record<string, string[]> = {};
     for (const p of account.providers) {
       const key = p.providerId === PASSWORD ? "email" : p.providerId;
@@ -246,16 +259,6 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     return { providerId: PASSWORD, rawId: email, email, displayName: null, photoUrl: null };
   }
 
-  /** Sets a new password and revokes every earlier session and ID token. */
-  async function setPassword(account: Account, password: string): Promise<void> {
-    account.passwordHash = await hashPassword(password);
-    account.passwordUpdatedAt = now();
-    account.validSince = seconds();
-    if (account.email && !account.providers.some((p) => p.providerId === PASSWORD)) {
-      account.providers.push(passwordProvider(account.email));
-    }
-  }
-
   async function signUp(body: Body) {
     if (body.idToken !== undefined) throw new AuthError("OPERATION_NOT_ALLOWED");
     const rawEmail = text(body, "email");
@@ -298,6 +301,9 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     };
   }
 
+  /** Most checks of one sign-in against passwords that change while they are being checked. */
+  const SIGN_IN_ATTEMPTS = 3;
+
   async function signInWithPassword(body: Body) {
     const rawEmail = text(body, "email");
     if (rawEmail === undefined || rawEmail === "") throw new AuthError("INVALID_EMAIL");
@@ -305,23 +311,30 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     if (password === undefined || password === "") throw new AuthError("MISSING_PASSWORD");
     requireProvider(PASSWORD, "PASSWORD_LOGIN_DISABLED");
     const email = requireEmail(rawEmail);
-    const account = store.getByEmail(email);
-    if (!account) throw new AuthError("EMAIL_NOT_FOUND");
-    if (!account.passwordHash || !(await verifyPassword(password, account.passwordHash))) {
-      throw new AuthError("INVALID_PASSWORD");
+    for (let attempt = 1; ; attempt++) {
+      const checked = store.getByEmail(email);
+      if (!checked) throw new AuthError("EMAIL_NOT_FOUND");
+      const hash = checked.passwordHash;
+      const matches = hash !== null && (await verifyPassword(password, hash));
+      // The account as it is now, after the hash work: a change made meanwhile holds.
+      const answer = store.transaction(() => {
+        const account = store.get(checked.uid);
+        if (!account || account.email !== email) throw new AuthError("EMAIL_NOT_FOUND");
+        if (account.passwordHash !== hash && attempt < SIGN_IN_ATTEMPTS) return null;
+        if (!matches || account.passwordHash !== hash) throw new AuthError("INVALID_PASSWORD");
+        if (account.disabled) throw new AuthError("USER_DISABLED");
+        store.recordLogin(account.uid, now());
+        return {
+          kind: "identitytoolkit#VerifyPasswordResponse",
+          localId: account.uid,
+          email: account.email,
+          displayName: account.displayName ?? "",
+          registered: true,
+          ...tokens(account, PASSWORD, seconds()),
+        };
+      });
+      if (answer) return answer;
     }
-    if (account.disabled) throw new AuthError("USER_DISABLED");
-    account.lastLoginAt = now();
-    // The account may have been deleted while the password was being checked.
-    if (!store.save(account)) throw new AuthError("EMAIL_NOT_FOUND");
-    return {
-      kind: "identitytoolkit#VerifyPasswordResponse",
-      localId: account.uid,
-      email: account.email,
-      displayName: account.displayName ?? "",
-      registered: true,
-      ...tokens(account, PASSWORD, seconds()),
-    };
   }
 
   function signInWithIdp(body: Body) {
@@ -349,9 +362,12 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     const federatedId = `https://accounts.google.com/${identity.sub}`;
     if (account) {
       if (account.disabled) throw new AuthError("USER_DISABLED");
-      account.providers = account.providers.map((p) => (p.providerId === GOOGLE ? provider : p));
-      account.lastLoginAt = now();
-      store.save(account);
+      const uid = account.uid;
+      account = store.transaction(() => {
+        store.setProviderDetails(uid, provider);
+        store.recordLogin(uid, now());
+        return store.get(uid)!;
+      });
     } else {
       if (body.autoCreate === false) throw new AuthError("EMAIL_NOT_FOUND");
       if (store.getByEmail(email)) {
@@ -405,60 +421,57 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
 
   async function update(body: Body) {
     const token = requireIdToken(body);
-    const { account } = token;
     const newEmail = text(body, "email");
     const newPassword = text(body, "password");
-    let revoke = false;
-    if (newEmail !== undefined) {
-      const email = requireEmail(newEmail);
-      if (email !== account.email) {
-        requireRecentLogin(token);
+    const email = newEmail === undefined ? undefined : requireEmail(newEmail);
+    const changesEmail = email !== undefined && email !== token.account.email;
+    if (changesEmail) {
+      requireRecentLogin(token);
+      if (store.getByEmail(email)) throw new AuthError("EMAIL_EXISTS");
+    }
+    const password = newPassword === undefined ? undefined : requireStrongPassword(newPassword);
+    if (password !== undefined) {
+      requireRecentLogin(token);
+      if (!changesEmail && !token.account.email) throw new AuthError("MISSING_EMAIL");
+    }
+    const passwordHash = password === undefined ? undefined : await hashPassword(password);
+    const deleted = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
+    const profile: ProfileChange = {};
+    if (typeof body.displayName === "string") profile.displayName = body.displayName || null;
+    if (typeof body.photoUrl === "string") profile.photoUrl = body.photoUrl || null;
+    if (deleted.includes("DISPLAY_NAME")) profile.displayName = null;
+    if (deleted.includes("PHOTO_URL")) profile.photoUrl = null;
+
+    // Checked again and applied at once, after the hash work: only what this request changes is written.
+    return store.transaction(() => {
+      const { account: current } = requireIdToken(body);
+      const uid = current.uid;
+      let revoke = false;
+      if (email !== undefined && email !== current.email) {
         const owner = store.getByEmail(email);
-        if (owner && owner.uid !== account.uid) throw new AuthError("EMAIL_EXISTS");
-        account.email = email;
-        account.emailVerified = false;
-        account.providers = account.providers.map((p) =>
-          p.providerId === PASSWORD ? passwordProvider(email) : p,
-        );
-        account.validSince = seconds();
+        if (owner && owner.uid !== uid) throw new AuthError("EMAIL_EXISTS");
+        store.setEmail(uid, email);
         revoke = true;
       }
-    }
-    if (newPassword !== undefined) {
-      const password = requireStrongPassword(newPassword);
-      requireRecentLogin(token);
-      if (!account.email) throw new AuthError("MISSING_EMAIL");
-      await setPassword(account, password);
-      revoke = true;
-    }
-    if (typeof body.displayName === "string") account.displayName = body.displayName || null;
-    if (typeof body.photoUrl === "string") account.photoUrl = body.photoUrl || null;
-    const deleted = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
-    if (deleted.includes("DISPLAY_NAME")) account.displayName = null;
-    if (deleted.includes("PHOTO_URL")) account.photoUrl = null;
-    let saved: boolean;
-    try {
-      saved = store.save(account);
-    } catch (error) {
-      // The new address was taken while the password was being hashed.
-      if (newEmail !== undefined && store.getByEmail(newEmail)?.uid !== account.uid) {
-        throw new AuthError("EMAIL_EXISTS");
+      if (passwordHash !== undefined) {
+        store.setPassword(uid, passwordHash, now());
+        revoke = true;
       }
-      throw error;
-    }
-    if (!saved) throw new AuthError("USER_NOT_FOUND");
-    if (revoke) store.revokeSessions(account.uid);
-    return {
-      kind: "identitytoolkit#SetAccountInfoResponse",
-      localId: account.uid,
-      ...(account.email ? { email: account.email } : {}),
-      emailVerified: account.emailVerified,
-      ...(account.displayName ? { displayName: account.displayName } : {}),
-      ...(account.photoUrl ? { photoUrl: account.photoUrl } : {}),
-      ...(account.passwordHash ? { passwordHash: REDACTED_HASH } : {}),
-      providerUserInfo: providerUserInfo(account),
-      ...(revoke ? tokens(account, token.provider, token.authTime) : {}),
-    };
+      store.setProfile(uid, profile);
+      if (revoke) store.revoke(uid, revocationTime(current));
+      const account = store.get(uid)!;
+      return {
+        kind: "identitytoolkit#SetAccountInfoResponse",
+        localId: uid,
+        ...(account.email ? { email: account.email } : {}),
+        emailVerified: account.emailVerified,
+        ...(account.displayName ? { displayName: account.displayName } : {}),
+        ...(account.photoUrl ? { photoUrl: account.photoUrl } : {}),
+        ...(account.passwordHash ? { passwordHash: REDACTED_HASH } : {}),
+        providerUserInfo: providerUserInfo(account),
+        ...(revoke ? tokens(account, token.provider, token.authTime) : {}),
+      };
+    });
   }
 
   async function deleteAccount(body: Body) {
@@ -503,11 +516,16 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     if (account.disabled) throw new AuthError("USER_DISABLED");
     const newPassword = text(body, "newPassword");
     if (newPassword !== undefined) {
-      await setPassword(account, requireStrongPassword(newPassword));
-      if (!store.code(oobCode)) throw new AuthError("INVALID_OOB_CODE");
-      store.consumeCode(oobCode);
-      if (!store.save(account)) throw new AuthError("INVALID_OOB_CODE");
-      store.revokeSessions(account.uid);
+      const passwordHash = await hashPassword(requireStrongPassword(newPassword));
+      // The code and the account as they are now, after the hash work.
+      store.transaction(() => {
+        const current = store.get(code.uid);
+        if (!current || current.email !== code.email) throw new AuthError("INVALID_OOB_CODE");
+        if (current.disabled) throw new AuthError("USER_DISABLED");
+        if (!store.consumeCode(oobCode)) throw new AuthError("INVALID_OOB_CODE");
+        store.setPassword(current.uid, passwordHash, now());
+        store.revoke(current.uid, revocationTime(current));
+      });
     }
     return {
       kind: "identitytoolkit#ResetPasswordResponse",
@@ -527,8 +545,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     if (!account) throw new AuthError("USER_NOT_FOUND");
     if (account.disabled) throw new AuthError("USER_DISABLED");
     if (session.revoked) throw new AuthError("TOKEN_EXPIRED");
-    account.lastRefreshAt = now();
-    store.save(account);
+    store.recordRefresh(account.uid, now());
     const token = idToken(account, session.provider, session.authTime);
     return {
       access_token: token,
@@ -554,10 +571,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
 
   function disableUser(email: string): boolean {
     const account = store.getByEmail(email);
-    if (!account) return false;
-    account.disabled = true;
-    store.save(account);
-    return true;
+    return account !== null && store.setDisabled(account.uid, true);
   }
 
   function reset(): void {

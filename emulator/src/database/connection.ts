@@ -13,6 +13,10 @@ import type { AuthClaims } from "../context.ts";
 import { InvalidPathError, type JsonValue, overlaps, parsePath, pathString } from "./tree.ts";
 
 const MAX_FRAME = 16384;
+/** Most frames one client message may span: 10 MiB in frames of the SDK's size. */
+const MAX_PARTS = 640;
+/** Most characters of one client message. */
+const MAX_MESSAGE = MAX_PARTS * MAX_FRAME;
 const PROTOCOL_VERSION = "5";
 
 export interface ConnectionHost {
@@ -34,12 +38,18 @@ interface Listen {
 
 type Body = Record<string, unknown>;
 
+/** The caller of a connection: the claims of its ID token, and the token, checked again on each use. */
+interface Identity {
+  claims: AuthClaims;
+  credential: string;
+}
+
 const DENIED = { s: "permission_denied", d: "Permission denied" };
 
 export class Connection {
-  private auth: AuthClaims | null = null;
+  private identity: Identity | null = null;
   private readonly listens = new Map<string, Listen>();
-  private pending: { expected: number; parts: string[] } | null = null;
+  private pending: { expected: number; parts: string[]; size: number } | null = null;
 
   constructor(
     private readonly socket: WebSocket,
@@ -53,7 +63,12 @@ export class Connection {
         socket.terminate();
       }
     });
-    socket.on("close", () => host.onClose(this));
+    socket.on("close", () => {
+      this.pending = null;
+      this.listens.clear();
+      this.identity = null;
+      host.onClose(this);
+    });
     socket.on("error", () => socket.terminate());
     this.send({
       t: "c",
@@ -70,9 +85,10 @@ export class Connection {
 
   /** Pushes the current value of every listened path that `changed` may have altered. */
   notify(changed: readonly string[]): void {
-    for (const listen of this.listens.values()) {
-      if (overlaps(listen.keys, changed)) this.push(listen);
-    }
+    const affected = [...this.listens.values()].filter((listen) => overlaps(listen.keys, changed));
+    if (affected.length === 0) return;
+    const auth = this.caller();
+    for (const listen of affected) if (this.host.canRead(auth, listen.keys)) this.push(listen);
   }
 
   close(): void {
@@ -82,6 +98,11 @@ export class Connection {
   private onFrame(text: string): void {
     if (this.pending) {
       this.pending.parts.push(text);
+      this.pending.size += text.length;
+      if (this.pending.size > MAX_MESSAGE) {
+        this.refuseTooBig();
+        return;
+      }
       if (this.pending.parts.length < this.pending.expected) return;
       const whole = this.pending.parts.join("");
       this.pending = null;
@@ -90,7 +111,8 @@ export class Connection {
     }
     if (text.length <= 6 && /^\d+$/.test(text)) {
       const count = Number(text);
-      if (count > 1) this.pending = { expected: count, parts: [] };
+      if (count > MAX_PARTS) this.refuseTooBig();
+      else if (count > 1) this.pending = { expected: count, parts: [], size: 0 };
       return; // "0" is a keep-alive
     }
     this.onMessage(text);
@@ -122,7 +144,7 @@ export class Connection {
       case "gauth":
         return this.authenticate(body.cred);
       case "unauth":
-        this.setAuth(null);
+        this.setIdentity(null);
         return { s: "ok", d: "" };
       case "q":
         return this.listen(body);
@@ -146,9 +168,14 @@ export class Connection {
     }
   }
 
+  private refuseTooBig(): void {
+    this.pending = null;
+    this.socket.close(1009, "Message too big");
+  }
+
   private authenticate(cred: unknown): { s: string; d: unknown } {
     const claims = typeof cred === "string" ? this.host.verifyIdToken(cred) : null;
-    this.setAuth(claims);
+    this.setIdentity(claims && { claims, credential: cred as string });
     if (!claims) return { s: "invalid_token", d: "Invalid or expired credential" };
     return {
       s: "ok",
@@ -157,10 +184,10 @@ export class Connection {
   }
 
   /** Changes the identity; listens it no longer allows are revoked. */
-  private setAuth(auth: AuthClaims | null): void {
-    this.auth = auth;
+  private setIdentity(identity: Identity | null): void {
+    this.identity = identity;
     for (const [id, listen] of this.listens) {
-      if (this.host.canRead(auth, listen.keys)) continue;
+      if (this.host.canRead(identity?.claims ?? null, listen.keys)) continue;
       this.listens.delete(id);
       const body: Body = { p: listen.path };
       if (listen.tag !== undefined) body.q = [listen.query];
@@ -168,10 +195,27 @@ export class Connection {
     }
   }
 
+  /**
+   * The caller now. The token is checked again on every read and push, so that an expired or revoked
+   * token, or a deleted or disabled account, stops reading at once. The client is told its token no
+   * longer holds (the SDK then reconnects with a fresh one and listens again), and the listens it no
+   * longer allows are dropped without a word, since the client's reconnection sets them up again.
+   */
+  private caller(): AuthClaims | null {
+    if (!this.identity) return null;
+    const claims = this.host.verifyIdToken(this.identity.credential);
+    if (claims) return claims;
+    this.identity = null;
+    this.send({ t: "d", d: { a: "ac", b: { s: "expired_token", d: "Auth token is expired." } } });
+    for (const [id, listen] of this.listens)
+      if (!this.host.canRead(null, listen.keys)) this.listens.delete(id);
+    return null;
+  }
+
   private listen(body: Body): { s: string; d: unknown } {
     const keys = this.keysOf(body.p);
     if (!keys) return { s: "invalid_request", d: "Invalid path" };
-    if (!this.host.canRead(this.auth, keys)) return DENIED;
+    if (!this.host.canRead(this.caller(), keys)) return DENIED;
     const tag = typeof body.t === "number" ? body.t : undefined;
     const listen: Listen = { keys, path: pathString(keys), query: body.q, tag, last: undefined };
     this.listens.set(listenId(listen.path, tag), listen);
@@ -188,7 +232,7 @@ export class Connection {
   private get(body: Body): { s: string; d: unknown } {
     const keys = this.keysOf(body.p);
     if (!keys) return { s: "invalid_request", d: "Invalid path" };
-    if (!this.host.canRead(this.auth, keys)) return DENIED;
+    if (!this.host.canRead(this.caller(), keys)) return DENIED;
     return { s: "ok", d: this.host.read(keys) };
   }
 

@@ -1,7 +1,8 @@
-import { signOut } from "firebase/auth";
+import { deleteUser, signInWithEmailAndPassword, signOut, type User, updatePassword } from "firebase/auth";
 import { type DatabaseReference, get, onValue, ref, set } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestEnv, type TestClient, type TestEnv } from "../test_support/test_env.ts";
+import WebSocket from "ws";
+import { startTestEnv, TEST_PASSWORD, type TestClient, type TestEnv } from "../test_support/test_env.ts";
 
 let env: TestEnv;
 let member: TestClient;
@@ -153,6 +154,93 @@ describe("access", () => {
   });
 });
 
+describe("a live connection's identity", () => {
+  /** Signs the account of `email` in on a second device. */
+  async function otherDevice(email: string): Promise<User> {
+    const other = await env.client();
+    return (await signInWithEmailAndPassword(other.auth, email, TEST_PASSWORD)).user;
+  }
+  let accounts = 0;
+
+  it.each<[string, (email: string) => Promise<unknown>]>([
+    [
+      "a password change on another device",
+      async (email) => updatePassword(await otherDevice(email), "autre-secret"),
+    ],
+    ["the account's deletion on another device", async (email) => deleteUser(await otherDevice(email))],
+    [
+      "the account being disabled",
+      (email) =>
+        fetch(`http://127.0.0.1:${env.standIn.ports.auth}/__test/disable`, {
+          method: "POST",
+          body: JSON.stringify({ email }),
+        }),
+    ],
+  ])("stops pushing values after %s", async (_case, change) => {
+    const email = `vivant${++accounts}@example.com`;
+    const client = await env.client(email);
+    const path = freshPath();
+    await setRaw(path, 1);
+    const stream = record(ref(client.database, path));
+    await stream.count(1);
+    await change(email);
+    await setRaw(path, 2);
+    await stream.failed();
+    expect(stream.failure()?.message).toMatch(/permission_denied/i);
+    expect(stream.values).toEqual([1]);
+  });
+
+  it("tells a connection whose token expired, and neither pushes nor reads for it any more", async () => {
+    let shift = 0;
+    const own = await startTestEnv({ authNow: () => Date.now() + shift });
+    try {
+      const client = await own.client("expire@example.com");
+      const port = own.standIn.ports.database;
+      const set = (value: unknown) =>
+        fetch(`http://127.0.0.1:${port}/__test/set?path=probe/expiry`, {
+          method: "POST",
+          body: JSON.stringify(value),
+        });
+      await set(1);
+      const wire = await openWire(port);
+      expect(await wire.request("auth", { cred: client.token })).toMatchObject({ s: "ok" });
+      expect(await wire.request("q", { p: "/probe/expiry", h: "" })).toMatchObject({ s: "ok" });
+      expect(wire.pushes()).toEqual([{ a: "d", b: { p: "/probe/expiry", d: 1 } }]);
+
+      shift = 3601_000;
+      await set(2);
+      await wire.until(() => wire.pushes().length > 1);
+      expect(wire.pushes().slice(1)).toEqual([{ a: "ac", b: { s: "expired_token", d: expect.any(String) } }]);
+      expect(await wire.request("g", { p: "/probe/expiry", q: {} })).toMatchObject({
+        s: "permission_denied",
+      });
+      wire.close();
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
+describe("frames", () => {
+  it("puts a request split over several frames back together", async () => {
+    const path = freshPath();
+    await setRaw(path, "assemblé");
+    const wire = await openWire(env.standIn.ports.database);
+    expect(await wire.request("auth", { cred: member.token })).toMatchObject({ s: "ok" });
+    const text = JSON.stringify({ t: "d", d: { r: 9, a: "g", b: { p: `/${path}`, q: {} } } });
+    wire.sendRaw("3", text.slice(0, 10), text.slice(10, 20), text.slice(20));
+    await wire.until(() => wire.answers.has(9));
+    expect(wire.answers.get(9)).toEqual({ s: "ok", d: "assemblé" });
+    wire.close();
+  });
+
+  it("closes a connection that announces more parts than a message may have", async () => {
+    const wire = await openWire(env.standIn.ports.database);
+    wire.sendRaw("999999");
+    expect(await wire.closed).toBe(1009);
+  });
+});
+
 describe("keys", () => {
   it("keeps keys named after object built-ins as ordinary keys", async () => {
     const path = freshPath();
@@ -187,3 +275,39 @@ describe("shutdown", () => {
     }
   });
 });
+
+/** A raw connection speaking the wire protocol: requests with their answers, and the server's pushes. */
+async function openWire(port: number) {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5`);
+  const answers = new Map<number, unknown>();
+  const pushed: unknown[] = [];
+  const waiters: (() => void)[] = [];
+  let next = 0;
+  const closed = new Promise<number>((resolve) => socket.on("close", (code) => resolve(code)));
+  socket.on("message", (data) => {
+    const message = JSON.parse(data.toString()) as { t: string; d: { r?: number; b?: unknown } };
+    if (message.t === "d" && message.d.r !== undefined) answers.set(message.d.r, message.d.b);
+    else if (message.t === "d") pushed.push(message.d);
+    for (const wake of waiters.splice(0)) wake();
+  });
+  await new Promise((resolve) => socket.once("message", resolve));
+  async function until(done: () => boolean): Promise<void> {
+    while (!done()) await new Promise<void>((resolve) => waiters.push(resolve));
+  }
+  return {
+    answers,
+    closed,
+    pushes: () => pushed,
+    until,
+    sendRaw: (...frames: string[]) => {
+      for (const frame of frames) socket.send(frame);
+    },
+    async request(action: string, body: unknown): Promise<unknown> {
+      const r = ++next;
+      socket.send(JSON.stringify({ t: "d", d: { r, a: action, b: body } }));
+      await until(() => answers.has(r));
+      return answers.get(r);
+    },
+    close: () => socket.close(),
+  };
+}

@@ -44,7 +44,8 @@ export function createDatabaseService(ctx: StandInContext): DatabaseService {
   const trees = new Map<string, JsonValue>();
   const connections = new Set<Connection>();
   const resetListeners = new Set<() => void>();
-  const wss = new WebSocketServer({ noServer: true });
+  // The SDK sends frames of at most 16,384 characters (up to 3 bytes each in UTF-8).
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
 
   function tree(ns: string): JsonValue {
     let value = trees.get(ns);

@@ -92,14 +92,14 @@ function numberValue(n: number | bigint): Value {
   return normalizeValue({ doubleValue: n });
 }
 
-function arrayElements(raw: unknown): Value[] {
+function arrayElements(raw: unknown, root: string): Value[] {
   const values = record(raw, "array transform").values;
   if (values !== undefined && !Array.isArray(values)) invalid("Invalid array transform");
-  return (values ?? []).map((v) => normalizeValue(v));
+  return (values ?? []).map((v) => normalizeValue(v, root, 1));
 }
 
 /** Applies one field transform in place and gives its result value. */
-function applyTransform(fields: Fields, raw: unknown, commitTime: string): Value {
+function applyTransform(fields: Fields, raw: unknown, commitTime: string, root: string): Value {
   const t = record(raw, "field transform");
   if (typeof t.fieldPath !== "string") invalid("A field transform needs a fieldPath");
   const segments = writablePath(t.fieldPath);
@@ -113,12 +113,12 @@ function applyTransform(fields: Fields, raw: unknown, commitTime: string): Value
     result = { timestampValue: commitTime };
   } else if (t.appendMissingElements !== undefined) {
     const values = [...currentArray];
-    for (const e of arrayElements(t.appendMissingElements))
+    for (const e of arrayElements(t.appendMissingElements, root))
       if (!values.some((v) => valuesEqual(v, e))) values.push(e);
     result = { arrayValue: { values } };
     returned = { nullValue: null };
   } else if (t.removeAllFromArray !== undefined) {
-    const removed = arrayElements(t.removeAllFromArray);
+    const removed = arrayElements(t.removeAllFromArray, root);
     result = { arrayValue: { values: currentArray.filter((v) => !removed.some((r) => valuesEqual(v, r))) } };
     returned = { nullValue: null };
   } else if (t.increment !== undefined || t.maximum !== undefined || t.minimum !== undefined) {
@@ -180,7 +180,7 @@ export function commitWrites(
         continue;
       }
 
-      const given = normalizeFields(record(w.update, "document").fields);
+      const given = normalizeFields(record(w.update, "document").fields, names.root);
       let fields: Fields;
       if (w.updateMask === undefined) fields = given;
       else {
@@ -197,7 +197,7 @@ export function commitWrites(
       }
       const transforms = w.updateTransforms ?? [];
       if (!Array.isArray(transforms)) invalid("Invalid updateTransforms");
-      const transformResults = transforms.map((t) => applyTransform(fields, t, commitTime));
+      const transformResults = transforms.map((t) => applyTransform(fields, t, commitTime, names.root));
       // The policy is checked before the preconditions, so a refused caller learns nothing of the document.
       authorize({ op: before ? "update" : "create", path, before: before?.fields ?? null, after: fields });
       checkPrecondition(w.currentDocument, before);

@@ -5,7 +5,7 @@
 
 import type Database from "better-sqlite3";
 import { splitDocumentPath } from "./names.ts";
-import { type Fields, timestampFromMicros } from "./values.ts";
+import { checkDocument, type Fields, timestampFromMicros } from "./values.ts";
 
 export interface StoredDocument {
   path: string;
@@ -91,7 +91,9 @@ export class DocumentStore {
     return this.selectUnder.all({ prefix: `${path}/` }).map(fromRow);
   }
 
+  /** Writes the document; refuses one over the production limits (`INVALID_ARGUMENT`). */
   put(doc: StoredDocument): void {
+    checkDocument(doc.path, doc.fields);
     const { collection, id } = splitDocumentPath(doc.path);
     this.upsert.run(collection, id, JSON.stringify(doc.fields), doc.createTime, doc.updateTime);
   }

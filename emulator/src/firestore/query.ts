@@ -78,13 +78,13 @@ function fieldRef(raw: unknown): FieldRef {
   return { path, segments: path === NAME_FIELD ? [NAME_FIELD] : parseFieldPath(path) };
 }
 
-function parseFilter(raw: unknown): Filter {
+function parseFilter(raw: unknown, root: string): Filter {
   const f = record(raw, "filter");
   if (f.fieldFilter !== undefined) {
     const ff = record(f.fieldFilter, "field filter");
     const op = ff.op as FieldOp;
     if (!FIELD_OPS.includes(op)) invalid(`Unsupported filter operator: ${String(ff.op)}`);
-    const value = normalizeValue(ff.value);
+    const value = normalizeValue(ff.value, root);
     const max = MAX_DISJUNCTION[op];
     if (max !== undefined) {
       if (!("arrayValue" in value) || value.arrayValue.values.length === 0) {
@@ -106,16 +106,16 @@ function parseFilter(raw: unknown): Filter {
     const cf = record(f.compositeFilter, "composite filter");
     if (cf.op !== "AND" && cf.op !== "OR") invalid(`Unsupported composite operator: ${String(cf.op)}`);
     if (!Array.isArray(cf.filters) || cf.filters.length === 0) invalid("A composite filter needs filters");
-    return { kind: "composite", op: cf.op, filters: cf.filters.map(parseFilter) };
+    return { kind: "composite", op: cf.op, filters: cf.filters.map((x) => parseFilter(x, root)) };
   }
   return invalid("Unsupported filter");
 }
 
-function parseCursor(raw: unknown): Cursor | undefined {
+function parseCursor(raw: unknown, root: string): Cursor | undefined {
   if (raw === undefined) return undefined;
   const c = record(raw, "cursor");
   const values = c.values === undefined ? [] : Array.isArray(c.values) ? c.values : invalid("Invalid cursor");
-  return { values: values.map((v) => normalizeValue(v)), before: c.before === true };
+  return { values: values.map((v) => normalizeValue(v, root)), before: c.before === true };
 }
 
 function parseCount(raw: unknown, what: string): number | undefined {
@@ -134,8 +134,11 @@ function inequalityFields(filter: Filter | undefined, into: Map<string, FieldRef
   return into;
 }
 
-/** Parses a `StructuredQuery` asked of `parentPath` ("" for the root, else a document path). */
-export function parseQuery(parentPath: string, raw: unknown): Query {
+/**
+ * Parses a `StructuredQuery` asked of `parentPath` ("" for the root, else a document path) of the
+ * database whose documents are under `root`.
+ */
+export function parseQuery(parentPath: string, raw: unknown, root: string): Query {
   const q = record(raw, "structured query");
   const from = Array.isArray(q.from) ? q.from : invalid("A query needs one collection in 'from'");
   if (from.length !== 1) invalid("A query needs one collection in 'from'");
@@ -147,7 +150,7 @@ export function parseQuery(parentPath: string, raw: unknown): Query {
   if (typeof collectionId !== "string" || collectionId === "" || collectionId.includes("/")) {
     invalid("Invalid collection id");
   }
-  const where = q.where === undefined ? undefined : parseFilter(q.where);
+  const where = q.where === undefined ? undefined : parseFilter(q.where, root);
   const rawOrder =
     q.orderBy === undefined ? [] : Array.isArray(q.orderBy) ? q.orderBy : invalid("Invalid orderBy");
   const orderBy: Order[] = rawOrder.map((o) => {
@@ -172,8 +175,8 @@ export function parseQuery(parentPath: string, raw: unknown): Query {
     collection: parentPath === "" ? collectionId : `${parentPath}/${collectionId}`,
     where,
     orderBy,
-    startAt: parseCursor(q.startAt),
-    endAt: parseCursor(q.endAt),
+    startAt: parseCursor(q.startAt, root),
+    endAt: parseCursor(q.endAt, root),
     offset: parseCount(q.offset, "offset") ?? 0,
     limit: parseCount(q.limit, "limit"),
   };

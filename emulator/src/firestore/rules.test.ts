@@ -56,8 +56,8 @@ const catalogue = (name: string): Target => ({
   list: (db) => collection(db, name),
 });
 
-/** What each signed-in caller may do; anonymous callers may do nothing anywhere. */
-const matrix: [Target, owner: Op[], other: Op[]][] = [
+/** What each caller may do; anonymous callers only read the health institutions and departments. */
+const matrix: [Target, owner: Op[], other: Op[], anonymous?: Op[]][] = [
   [{ ...byId("User"), data: (owner) => ({ id: owner }) }, ["get", "create", "update", "delete"], []],
   [underUser("Notes"), ALL, []],
   [underUser("WorkoutSession"), ["get", "list"], []],
@@ -71,15 +71,15 @@ const matrix: [Target, owner: Op[], other: Op[]][] = [
   [byField("Favorite"), ALL, []],
   [catalogue("WorkoutV2"), ["get", "list"], ["get", "list"]],
   [catalogue("AvailableActivities"), ["get", "list"], ["get", "list"]],
-  [catalogue("HealthInstitution"), ["get", "list"], ["get", "list"]],
-  [catalogue("HealthInstitutionDepartment"), ["get", "list"], ["get", "list"]],
+  [catalogue("HealthInstitution"), ["get", "list"], ["get", "list"], ["get", "list"]],
+  [catalogue("HealthInstitutionDepartment"), ["get", "list"], ["get", "list"], ["get", "list"]],
 ];
 
-const cases = matrix.flatMap(([target, owner, other]) =>
+const cases = matrix.flatMap(([target, owner, other, anonymousOps = []]) =>
   (["owner", "other", "anonymous"] as Actor[]).map((actor) => ({
     target,
     actor,
-    allowed: actor === "owner" ? owner : actor === "other" ? other : [],
+    allowed: actor === "owner" ? owner : actor === "other" ? other : anonymousOps,
   })),
 );
 

@@ -7,8 +7,9 @@
  *   `WorkoutSession/{uid}` belong to that user;
  * - `WorkoutDone` and `Favorite` documents belong to the user named by their `userId` field; a list
  *   query on them must be limited to the caller's documents by an equality filter on `userId`;
- * - the catalogue collections are read-only for signed-in users;
- * - nothing else, and nothing at all for anonymous callers.
+ * - the catalogue collections are read-only for signed-in users, and the health institutions and
+ *   their departments for anonymous callers too (the questionnaire asks for them before sign-up);
+ * - nothing else, and nothing more for anonymous callers.
  */
 
 import type { AuthClaims } from "../context.ts";
@@ -25,6 +26,8 @@ const CATALOGUE = new Set([
   "HealthInstitution",
   "HealthInstitutionDepartment",
 ]);
+/** Catalogues an anonymous caller may read as well. */
+const PUBLIC_CATALOGUE = new Set(["HealthInstitution", "HealthInstitutionDepartment"]);
 const OWNED_BY_ID = new Set(["User", "HealthCheck", "PhysicalActivityLevel", "FCMToken", "WorkoutSession"]);
 const OWNED_BY_FIELD = new Set(["WorkoutDone", "Favorite"]);
 /** Sub-collections of `User/{uid}` the user may not write; a value lists the writes still allowed. */
@@ -86,9 +89,21 @@ function listAllowed(uid: string, collection: string, where: Filter | undefined)
   return false;
 }
 
+function isPublicRead(access: Access): boolean {
+  if (access.op === "list") return PUBLIC_CATALOGUE.has(access.collection);
+  const [collection, id, ...deeper] = splitPath(access.path);
+  return (
+    access.op === "get" &&
+    collection !== undefined &&
+    id !== undefined &&
+    deeper.length === 0 &&
+    PUBLIC_CATALOGUE.has(collection)
+  );
+}
+
 /** Whether the caller (null when anonymous) may perform the access. */
 export function isAllowed(auth: AuthClaims | null, access: Access): boolean {
-  if (auth === null) return false;
+  if (auth === null) return isPublicRead(access);
   return access.op === "list"
     ? listAllowed(auth.uid, access.collection, access.where)
     : documentAllowed(auth.uid, access);

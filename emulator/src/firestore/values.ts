@@ -131,14 +131,26 @@ function normalizeDouble(raw: unknown): number | string {
   return n;
 }
 
-function finiteNumber(raw: unknown, what: string): number {
-  const n = raw === undefined ? 0 : Number(raw);
-  if (!Number.isFinite(n)) invalid(`Invalid ${what}`);
-  return n;
+/** A coordinate: a finite JSON number, or absent (zero, which proto3 JSON leaves out). */
+function coordinate(raw: unknown, what: string): number {
+  if (raw === undefined) return 0;
+  if (typeof raw !== "number" || !Number.isFinite(raw)) invalid(`Invalid ${what}: ${String(raw)}`);
+  return raw;
 }
 
-/** Validates a value received from a client and returns its canonical form. */
-export function normalizeValue(raw: unknown): Value {
+/** Most maps and arrays a stored value may be nested in, as the production service allows. */
+export const MAX_DEPTH = 20;
+/** Largest stored document, in the production service's size accounting. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+/**
+ * Validates a value received from a client and returns its canonical form. With `root` (the
+ * database's `projects/{p}/databases/{d}/documents`), references must name a document of it.
+ * Nesting is refused a level beyond what a document may hold (a membership filter wraps values
+ * in one more array); documents are held to `MAX_DEPTH` by `checkDocument`.
+ */
+export function normalizeValue(raw: unknown, root?: string, depth = 0): Value {
+  if (depth > MAX_DEPTH + 1) invalid(`Maps and arrays cannot be nested more than ${MAX_DEPTH} levels deep`);
   if (!isRecord(raw)) invalid("A value must be an object");
   const kinds = Object.keys(raw).filter((k) => (KINDS as readonly string[]).includes(k));
   if (kinds.length !== 1) invalid(`A value must hold exactly one kind, got: ${Object.keys(raw).join(", ")}`);
@@ -146,6 +158,8 @@ export function normalizeValue(raw: unknown): Value {
   const v = raw[kind];
   switch (kind) {
     case "nullValue":
+      if (v !== null && v !== "NULL_VALUE" && v !== 0)
+        invalid(`Invalid value at 'nullValue' (google.protobuf.NullValue): ${JSON.stringify(v)}`);
       return { nullValue: null };
     case "booleanValue":
       if (typeof v !== "boolean") invalid("Invalid boolean value");
@@ -170,11 +184,13 @@ export function normalizeValue(raw: unknown): Value {
       ) {
         invalid(`Invalid reference value: ${String(v)}`);
       }
+      if (root !== undefined && !v.startsWith(`${root}/`))
+        invalid(`A reference must name a document of this database (${root}): ${v}`);
       return { referenceValue: v };
     case "geoPointValue": {
       const g = isRecord(v) ? v : invalid("Invalid geo point value");
-      const latitude = finiteNumber(g.latitude, "latitude");
-      const longitude = finiteNumber(g.longitude, "longitude");
+      const latitude = coordinate(g.latitude, "latitude");
+      const longitude = coordinate(g.longitude, "longitude");
       if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) invalid("Geo point out of range");
       return { geoPointValue: { latitude, longitude } };
     }
@@ -182,11 +198,11 @@ export function normalizeValue(raw: unknown): Value {
       const a = isRecord(v) ? v : invalid("Invalid array value");
       const values =
         a.values === undefined ? [] : Array.isArray(a.values) ? a.values : invalid("Invalid array value");
-      return { arrayValue: { values: values.map((e) => normalizeValue(e)) } };
+      return { arrayValue: { values: values.map((e) => normalizeValue(e, root, depth + 1)) } };
     }
     case "mapValue": {
       const m = isRecord(v) ? v : invalid("Invalid map value");
-      return { mapValue: { fields: normalizeFields(m.fields) } };
+      return { mapValue: { fields: normalizeFields(m.fields, root, depth + 1) } };
     }
   }
 }
@@ -194,16 +210,82 @@ export function normalizeValue(raw: unknown): Value {
 /** Field names the server keeps for itself (and `__proto__`, which a plain object cannot hold). */
 export const RESERVED_FIELD_NAME = /^__.*__$/;
 
-export function normalizeFields(raw: unknown): Fields {
+export function normalizeFields(raw: unknown, root?: string, depth = 0): Fields {
   if (raw === undefined || raw === null) return {};
   if (!isRecord(raw)) invalid("Invalid fields");
   const fields: Fields = {};
   for (const [key, value] of Object.entries(raw)) {
     if (key === "") invalid("A field name cannot be empty");
     if (RESERVED_FIELD_NAME.test(key)) invalid(`Document fields cannot begin and end with "__": ${key}`);
-    fields[key] = normalizeValue(value);
+    fields[key] = normalizeValue(value, root, depth);
   }
   return fields;
+}
+
+/** Stored size of a text: its UTF-8 bytes and one more. */
+const textSize = (text: string) => Buffer.byteLength(text, "utf8") + 1;
+
+/** Stored size of a document name (a path such as `User/u1`): its segments and 16 bytes. */
+export function nameSize(path: string): number {
+  return path.split("/").reduce((sum, segment) => sum + textSize(segment), 16);
+}
+
+interface Shape {
+  size: number;
+  depth: number;
+}
+
+function shapeOfFields(fields: Fields): Shape {
+  let size = 0;
+  let depth = 0;
+  for (const [key, value] of Object.entries(fields)) {
+    const shape = shapeOf(value);
+    size += textSize(key) + shape.size;
+    depth = Math.max(depth, shape.depth);
+  }
+  return { size, depth };
+}
+
+/** The stored size of a value and the number of maps and arrays it nests; refuses arrays in arrays. */
+function shapeOf(v: Value): Shape {
+  if ("stringValue" in v) return { size: textSize(v.stringValue), depth: 0 };
+  if ("bytesValue" in v) return { size: Buffer.byteLength(v.bytesValue, "base64"), depth: 0 };
+  if ("referenceValue" in v)
+    return { size: nameSize(v.referenceValue.replace(/^.*?\/documents\//, "")), depth: 0 };
+  if ("geoPointValue" in v) return { size: 16, depth: 0 };
+  if ("nullValue" in v || "booleanValue" in v) return { size: 1, depth: 0 };
+  if ("mapValue" in v) {
+    const inner = shapeOfFields(v.mapValue.fields);
+    return { size: inner.size, depth: inner.depth + 1 };
+  }
+  if ("arrayValue" in v) {
+    let size = 0;
+    let depth = 0;
+    for (const element of v.arrayValue.values) {
+      if ("arrayValue" in element) invalid("Cannot convert an array value in an array value.");
+      const shape = shapeOf(element);
+      size += shape.size;
+      depth = Math.max(depth, shape.depth);
+    }
+    return { size, depth: depth + 1 };
+  }
+  return { size: 8, depth: 0 }; // numbers and timestamps
+}
+
+/**
+ * Holds a document to the production limits: at most 1 MiB (name, fields and 32 bytes), maps and
+ * arrays nested at most 20 deep, and no array directly inside an array.
+ */
+export function checkDocument(path: string, fields: Fields): void {
+  const { size: fieldsSize, depth } = shapeOfFields(fields);
+  if (depth > MAX_DEPTH) invalid(`Maps and arrays cannot be nested more than ${MAX_DEPTH} levels deep`);
+  const size = nameSize(path) + fieldsSize + 32;
+  if (size > MAX_DOCUMENT_BYTES) {
+    const bytes = (n: number) => n.toLocaleString("en-US");
+    invalid(
+      `Document '${path}' cannot be written because its size (${bytes(size)} bytes) exceeds the maximum allowed size of ${bytes(MAX_DOCUMENT_BYTES)} bytes.`,
+    );
+  }
 }
 
 /** Rank of a value's kind in the cross-kind order. */

@@ -26,6 +26,8 @@ export interface TestEnvOptions {
   users?: string[];
   /** Whether the stand-in serves its test routes (default true). */
   testMode?: boolean;
+  /** The authentication service's clock (milliseconds), so that tests can age tokens. */
+  authNow?: () => number;
 }
 
 export interface TestEnv {
@@ -39,7 +41,8 @@ export interface TestEnv {
   stop(): Promise<void>;
 }
 
-const PASSWORD = "long-enough-secret";
+/** The password of every account the environment creates. */
+export const TEST_PASSWORD = "long-enough-secret";
 const REGION = "europe-west1";
 
 let appCount = 0;
@@ -50,6 +53,7 @@ export async function startTestEnv(options: TestEnvOptions = {}): Promise<TestEn
     testMode: options.testMode ?? true,
     dataFile: ":memory:",
     ports: { auth: 0, firestore: 0, functions: 0, database: 0, storage: 0 },
+    ...(options.authNow ? { auth: { now: options.authNow } } : {}),
   });
   const apps: { app: FirebaseApp; database: Database }[] = [];
 
@@ -65,7 +69,7 @@ export async function startTestEnv(options: TestEnvOptions = {}): Promise<TestEn
     connectDatabaseEmulator(database, "127.0.0.1", standIn.ports.database);
     apps.push({ app, database });
     if (!email) return { uid: "", token: "", auth, firestore, functions, database };
-    const { user } = await createUserWithEmailAndPassword(auth, email, PASSWORD);
+    const { user } = await createUserWithEmailAndPassword(auth, email, TEST_PASSWORD);
     return { uid: user.uid, token: await user.getIdToken(), auth, firestore, functions, database };
   }
 

@@ -1,16 +1,17 @@
 /**
- * The start-up sequence, run once before the first view, in this order ("awaited": the next step waits):
+ * The start-up sequence, run once before the first view:
  *
- * 1. (binding the view toolkit: nothing to do for React), 2. (time zones: the engine's `Intl` has them),
- * 3. edge-to-edge system bars (not awaited), 4. portrait lock (not awaited), 5. Firebase from the build
- * settings, 6. the attribution service, in a guard that only logs, 7. remote-configuration settings in
- * production (not awaited; nothing reads them, so `startAfterFirstRender` loads their client once the
- * first view is drawn), 8–9. the global error hooks, 10. the background push-message handler, 11. local
- * notifications with their tap handler and 12. the preferences store, loaded whole (both awaited; they do
- * not depend on each other, so they run together), 13. (stack traces: the crash reporter reads them as
- * they are). `main.tsx` then renders.
+ * - the system bars edge to edge and the portrait lock, both started without waiting;
+ * - Firebase from the build settings, then the attribution service, whose failure is only logged;
+ * - the global error hooks and the background push-message handler;
+ * - the tap handler of local notifications and the preferences store, loaded whole: both awaited, and
+ *   together, since neither needs the other.
  *
- * A failure of steps 5, 11 or 12 rejects the returned promise.
+ * The remote-configuration settings wait until the first view is drawn (`startAfterFirstRender`), as
+ * nothing reads them. React needs no set-up of its own before rendering, the engine's `Intl` carries the
+ * time zones and the crash reporter takes stack traces as they are, so none of them has code here.
+ *
+ * A failure of Firebase, of the local notifications or of the preferences store rejects the promise.
  */
 import type { ActionPerformed } from "@capacitor/local-notifications";
 import { debugLog } from "#/core/debug_log";
@@ -27,7 +28,7 @@ import { ProviderLogger } from "#/utils/provider_logger";
 import { installErrorHooks } from "./error_hooks";
 import { configureRemoteConfig } from "./remote_config";
 
-/** Step 6: starts the attribution service; any error is logged and start-up goes on. */
+/** Starts the attribution service; any error is logged and start-up goes on. */
 export function initAttribution(
   gateway: AttributionGateway = attributionGateway(),
   appToken: string = import.meta.env.VITE_ATTRIBUTION_TOKEN ?? "",
@@ -39,7 +40,7 @@ export function initAttribution(
   }
 }
 
-/** Runs in place of the background isolate's entry: the message is ignored, the backend made ready. */
+/** Handles a push message received in the background: the message is ignored, the backend made ready. */
 export async function firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {
   configureFirebase();
 }
@@ -58,7 +59,7 @@ async function initLocalNotifications(): Promise<void> {
   );
 }
 
-/** Steps 3 to 13 but 7; the error hooks report to `reporter`. */
+/** Runs the sequence above, up to the first view; the error hooks report to `reporter`. */
 export async function startUp(target: Window, reporter: CrashReporter): Promise<void> {
   const chrome = systemChrome();
   void chrome.setEdgeToEdge();
@@ -71,7 +72,7 @@ export async function startUp(target: Window, reporter: CrashReporter): Promise<
 }
 
 /**
- * Step 7, called by `main.tsx` once the root view is rendered: the remote-configuration settings, in
+ * Called by `main.tsx` once the root view is rendered: sets the remote-configuration settings, in
  * production, in the first task after the next frame has been drawn; not awaited, so a failure reaches the
  * asynchronous error hook.
  */

@@ -1,5 +1,5 @@
 /** The Cloud Functions client of the default application (region "europe-west1"), created on first use. */
-import { connectFunctionsEmulator, type Functions, getFunctions } from "firebase/functions";
+import { connectFunctionsEmulator, type Functions, getFunctions, httpsCallable } from "firebase/functions";
 import { currentSettings, defaultApp } from "./firebase_clients";
 import { functionsRegion } from "./firebase_settings";
 
@@ -13,4 +13,9 @@ export function functions(): Functions {
     client = fns;
   }
   return client;
+}
+
+/** Calls the callable function `name` with `data` and ignores its result; rejects when the call fails. */
+export async function callFunction(name: string, data: Record<string, unknown>): Promise<void> {
+  await httpsCallable(functions(), name)(data);
 }

@@ -9,6 +9,7 @@ import {
   type Channel,
   LocalNotifications,
   type PendingResult,
+  type PermissionStatus,
   type ScheduleOptions,
   type ScheduleResult,
 } from "@capacitor/local-notifications";
@@ -21,6 +22,10 @@ export interface LocalNotificationsService {
   /** Creates the Android channel, or updates its name and description when it exists. */
   createChannel(channel: Channel): Promise<void>;
   getPending(): Promise<PendingResult>;
+  /** Whether notifications may be shown: granted, denied, or not asked yet ("prompt"). */
+  checkPermissions(): Promise<PermissionStatus>;
+  /** Asks the user when not asked yet; gives the answer (or the standing one). */
+  requestPermissions(): Promise<PermissionStatus>;
   /** `handler` is called when the user taps a notification. */
   addListener(
     eventName: "localNotificationActionPerformed",

@@ -2,18 +2,32 @@
  * The local-notifications service in a browser. A web page cannot fire notifications while it is closed,
  * so scheduled notifications are only kept (and listed as pending) for the life of the page, never shown;
  * the first schedule says so in the debug log. Channels are an Android notion and are accepted as is.
+ * The permission is the browser's own notification permission, where the browser has one; without it the
+ * answer is "denied".
  */
-import type { PluginListenerHandle } from "@capacitor/core";
+import type { PermissionState, PluginListenerHandle } from "@capacitor/core";
 import type {
   CancelOptions,
   Channel,
   LocalNotificationSchema,
   PendingResult,
+  PermissionStatus,
   ScheduleOptions,
   ScheduleResult,
 } from "@capacitor/local-notifications";
 import { debugLog } from "#/core/debug_log";
 import type { LocalNotificationsService } from "./local_notifications_plugin";
+
+/** The browser's notification permission as the plugin names it ("default" is not asked yet). */
+function permissionOf(permission: NotificationPermission | undefined): PermissionState {
+  if (permission === "granted") return "granted";
+  if (permission === "default") return "prompt";
+  return "denied";
+}
+
+function browserNotifications(): typeof Notification | undefined {
+  return typeof Notification === "undefined" ? undefined : Notification;
+}
 
 export class WebLocalNotifications implements LocalNotificationsService {
   readonly #pending = new Map<number, LocalNotificationSchema>();
@@ -48,6 +62,16 @@ export class WebLocalNotifications implements LocalNotificationsService {
         extra,
       })),
     };
+  }
+
+  async checkPermissions(): Promise<PermissionStatus> {
+    return { display: permissionOf(browserNotifications()?.permission) };
+  }
+
+  async requestPermissions(): Promise<PermissionStatus> {
+    const notifications = browserNotifications();
+    if (notifications === undefined) return { display: "denied" };
+    return { display: permissionOf(await notifications.requestPermission()) };
   }
 
   async addListener(): Promise<PluginListenerHandle> {

@@ -14,6 +14,43 @@ export interface AnimateToPageOptions {
 
 export const easeInOut = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
+/** The curve of the cubic Bézier through (0, 0), (x1, y1), (x2, y2), (1, 1), as CSS draws it. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+  return (t) => {
+    if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+    // Bisection on x: the curve's x is increasing for control points inside [0, 1].
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < t) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+
+/** The standard "ease" curve (0.25, 0.1, 0.25, 1). */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * Reports the page shown whenever the nearest whole page changes, as a pager does: at once for a jump,
+ * halfway through an animated move. Returns the function that stops the reports.
+ */
+export function listenToPageChanges(
+  controller: PageController,
+  onPageChanged: (index: number) => void,
+): () => void {
+  let shown = Math.round(controller.page);
+  return controller.addListener(() => {
+    const page = Math.round(controller.page);
+    if (page === shown) return;
+    shown = page;
+    onPageChanged(page);
+  });
+}
+
 interface PageAnimation {
   frame: number;
   finish: () => void;

@@ -62,7 +62,7 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
   },
   // arrow forward
   "theme_icons:0xE048": { stroke: ["M4.5 12h15", "M13.5 6l6 6-6 6"] },
-  // toolkit icons
+  // standard icons, by their Material code points
   "MaterialIcons:0xE5C4": { stroke: ["M20 12H4.5", "M10.5 6l-6 6 6 6"] },
   "MaterialIcons:0xE5CD": { stroke: ["M6 6l12 12", "M18 6 6 18"] },
   "MaterialIcons:0xE145": { stroke: ["M12 5v14", "M5 12h14"] },

@@ -70,10 +70,18 @@ export function LoginButton({ onPressed }: { onPressed: () => void }): ReactNode
     <button
       type="button"
       className="vt-text-button"
+      aria-label="Déjà inscrit ? Connexion"
       onClick={onPressed}
-      style={{ width: "100%", height: 46 }}
+      style={{
+        width: "100%",
+        height: 46,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        columnGap: "0.3em",
+      }}
     >
-      <VTText text="Déjà inscrit ?" style={StyleEnum.p2} color={colors.grey} />{" "}
+      <VTText text="Déjà inscrit ?" style={StyleEnum.p2} color={colors.grey} />
       <VTText text="Connexion" style={StyleEnum.cta} color={colors.orange} />
     </button>
   );

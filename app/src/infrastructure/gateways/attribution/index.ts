@@ -5,7 +5,7 @@
 import type { AttributionGateway } from "./attribution_gateway";
 import { WebAttributionGateway } from "./attribution_gateway.web";
 
-export type { AttributionConfig, AttributionEnvironment, AttributionGateway } from "./attribution_gateway";
+export type { AttributionGateway } from "./attribution_gateway";
 
 let instance: AttributionGateway | undefined;
 

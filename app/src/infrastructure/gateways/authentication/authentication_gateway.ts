@@ -24,6 +24,16 @@ export class NoCurrentUserError extends Error {
   }
 }
 
+/**
+ * The cause of a Google sign-in failure when the user closed the account chooser. Its text form is that of
+ * a plain error ("Error: Google sign-in was cancelled").
+ */
+export class GoogleSignInCancelled extends Error {
+  constructor() {
+    super("Google sign-in was cancelled");
+  }
+}
+
 export abstract class AuthenticationGateway {
   /** True when somebody is signed in. */
   abstract get isSignedIn(): boolean;
@@ -42,7 +52,10 @@ export abstract class AuthenticationGateway {
     return Promise.resolve();
   }
 
-  /** Signs in with a Google account; yields the signed-in backend user. Fails when the user cancels. */
+  /**
+   * Signs in with a Google account; yields the signed-in backend user. Fails when the user cancels (the
+   * failure's cause is then a `GoogleSignInCancelled`).
+   */
   abstract loginWithGoogle(): TaskEither<Exception, User>;
 
   /** Fails with the French message of the refusal. */

@@ -9,7 +9,7 @@ import { LocalGoogleSignIn } from "#/infrastructure/gateways/google_sign_in/goog
 import type { LocalGoogleIdentity } from "#/infrastructure/gateways/google_sign_in/google_test_token";
 import { SharedPreferencesRepository } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
-import { memoryPreferences } from "#/test_support/app_container";
+import { memoryPreferences } from "#/test_support/memory_preferences";
 import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { authOn, unreachableAuth } from "#/test_support/unreachable_auth";
@@ -40,7 +40,7 @@ const julien: LocalGoogleIdentity = { sub: "g-julien", email: "julien@exemple.fr
  * local Google client, whose chooser answers with the identities in `picks`, in order.
  */
 async function makeGateway(auth: Auth = firebaseAuth(), picks: (LocalGoogleIdentity | undefined)[] = []) {
-  const repository = new SharedPreferencesRepository((await memoryPreferences()).preferences, {
+  const repository = new SharedPreferencesRepository(await memoryPreferences(), {
     secureStore: new WebSecureStore(memorySecretHolder().holder),
   });
   const chooser = { opened: 0 };

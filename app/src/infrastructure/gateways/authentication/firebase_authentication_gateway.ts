@@ -27,12 +27,23 @@ import {
 } from "firebase/auth";
 import { debugLog } from "#/core/debug_log";
 import { provider } from "#/core/providers";
-import { E, Exception, errorText, O, type Option, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import {
+  E,
+  type Exception,
+  errorText,
+  exceptionOf,
+  O,
+  type Option,
+  type TaskEither,
+  TE,
+  type Unit,
+  unit,
+} from "#/core/result";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { type GoogleSignIn, googleSignIn } from "#/infrastructure/gateways/google_sign_in";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { type AppleSignIn, appleProviderId, appleSignIn } from "./apple_sign_in";
-import { AuthenticationGateway, NoCurrentUserError } from "./authentication_gateway";
+import { AuthenticationGateway, GoogleSignInCancelled, NoCurrentUserError } from "./authentication_gateway";
 import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
 import { LogOutException } from "./exceptions/logout_exception";
 import { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
@@ -57,7 +68,7 @@ export function authErrorCode(error: unknown): string | undefined {
   return error.code.slice("auth/".length);
 }
 
-const asException = (error: unknown): Exception => new Exception(errorText(error), { cause: error });
+const asException = exceptionOf;
 
 function printFailure(error: unknown): void {
   debugLog(errorText(error));
@@ -232,7 +243,7 @@ export class FirebaseAuthenticationGateway extends AuthenticationGateway {
 
   async #googleCredential() {
     const account = await this.#googleSignIn.signIn();
-    if (!account) throw new Error("Google sign-in was cancelled");
+    if (!account) throw new GoogleSignInCancelled();
     const { idToken, accessToken } = await account.authentication();
     return GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null);
   }

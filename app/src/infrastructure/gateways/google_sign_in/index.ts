@@ -9,8 +9,7 @@ import { CapacitorGoogleSignIn, type GoogleSignIn } from "./google_sign_in";
 import { LocalGoogleSignIn, UnavailableGoogleSignIn } from "./google_sign_in.web";
 import { chooseLocalGoogleAccount } from "./local_google_account_chooser";
 
-export type { GoogleSignIn, GoogleSignInAccount, GoogleSignInAuthentication } from "./google_sign_in";
-export { googleSignInScopes } from "./google_sign_in";
+export type { GoogleSignIn } from "./google_sign_in";
 
 let instance: GoogleSignIn | undefined;
 

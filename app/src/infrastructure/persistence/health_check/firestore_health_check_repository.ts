@@ -6,7 +6,7 @@
 import { arrayUnion, type DocumentData, doc, getDoc, setDoc, updateDoc } from "firebase/firestore/lite";
 import { DateTime } from "#/core/date_time";
 import { provider } from "#/core/providers";
-import { E, Exception, errorText, type TaskEither, type Unit, unit } from "#/core/result";
+import { E, Exception, exceptionOf, type TaskEither, type Unit, unit } from "#/core/result";
 import type { TrackedBackPain } from "#/domain/value_objects/back_pain/tracked_back_pain";
 import type { TrackedDifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/tracked_difficulty_lying_down";
 import type { TrackedJointPain } from "#/domain/value_objects/joint_pain/tracked_joint_pain";
@@ -29,7 +29,7 @@ function raising<A>(run: () => Promise<A>): TaskEither<Exception, A> {
     try {
       return E.right(await run());
     } catch (error) {
-      throw error instanceof MissingHealthCheck ? error : new Exception(errorText(error));
+      throw error instanceof MissingHealthCheck ? error : exceptionOf(error);
     }
   };
 }

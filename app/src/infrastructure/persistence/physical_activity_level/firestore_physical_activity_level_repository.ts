@@ -4,7 +4,7 @@
  */
 import { doc, getDoc, setDoc } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { E, Exception, errorText, type TaskEither, type Unit, unit } from "#/core/result";
+import { E, Exception, exceptionOf, type TaskEither, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { PhysicalActivityLevelDTO } from "./physical_activity_level_dto/physical_activity_level_dto";
 
@@ -29,7 +29,7 @@ export class FirestorePhysicalActivityLevelRepository {
       try {
         await setDoc(doc(firestorePhysicalActivityLevelCollectionRef(), level.userId), level);
       } catch (error) {
-        throw new Exception(errorText(error));
+        throw exceptionOf(error);
       }
       return E.right(unit);
     };

@@ -3,6 +3,7 @@ import { E, Exception, unit } from "#/core/result";
 import { Provenance } from "#/domain/value_objects/provenance/provenance";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { SaveUserException } from "./exceptions/save_user_exception";
+import { UserNotFoundException } from "./exceptions/user_not_found_exception";
 import { FirestoreUserRepository } from "./firestore_user_repository";
 import { UserDTO } from "./user_dto/user_dto";
 
@@ -92,8 +93,14 @@ describe("FirestoreUserRepository", () => {
     const result = await repository.getById(uid)();
     expect(E.isLeft(result)).toBe(true);
     const failure = (result as E.Left<Exception>).left;
-    expect(failure).toBeInstanceOf(Exception);
+    expect(failure).toBeInstanceOf(UserNotFoundException);
     expect(failure.message).toBe("Exception: No user !");
+  });
+
+  it("tells a refused read apart from a missing record", async () => {
+    const result = await repository.getById("someone-else")();
+    expect(E.isLeft(result) && result.left).toBeInstanceOf(Exception);
+    expect(E.isLeft(result) && result.left).not.toBeInstanceOf(UserNotFoundException);
   });
 
   it.each([
@@ -109,10 +116,14 @@ describe("FirestoreUserRepository", () => {
     ["updateUsername on a missing document", () => repository.updateUsername(uid, "Cam")],
     ["updateEmail on a missing document", () => repository.updateEmail("cam@exemple.fr", uid)],
     ["save refused by the store", () => repository.save(camille().copyWith({ id: "someone-else" }))],
-  ])("gives SaveUserException for %s and creates nothing", async (_case, task) => {
-    const result = await task()();
-    expect(E.isLeft(result) && result.left).toBeInstanceOf(SaveUserException);
-    expect(store().get(path)).toBeNull();
-    expect(store().get("User/someone-else")).toBeNull();
-  });
+  ])(
+    "gives SaveUserException for %s, the store's error as its cause, and creates nothing",
+    async (_case, task) => {
+      const result = await task()();
+      expect(E.isLeft(result) && result.left).toBeInstanceOf(SaveUserException);
+      expect(E.isLeft(result) && result.left.cause).toMatchObject({ code: expect.any(String) });
+      expect(store().get(path)).toBeNull();
+      expect(store().get("User/someone-else")).toBeNull();
+    },
+  );
 });

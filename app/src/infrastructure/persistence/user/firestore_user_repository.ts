@@ -4,9 +4,10 @@
  */
 import { doc, getDoc, setDoc, updateDoc } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import { type Exception, exceptionOf, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { SaveUserException } from "./exceptions/save_user_exception";
+import { UserNotFoundException } from "./exceptions/user_not_found_exception";
 import { UserDTO } from "./user_dto/user_dto";
 import type { UserRepository } from "./user_repository";
 
@@ -19,7 +20,7 @@ function write(run: () => Promise<void>): TaskEither<SaveUserException, Unit> {
       await run();
       return unit;
     },
-    () => new SaveUserException(),
+    (error) => new SaveUserException({ cause: error }),
   );
 }
 
@@ -28,10 +29,10 @@ export class FirestoreUserRepository implements UserRepository {
     return TE.tryCatch(
       async () => {
         const user = (await getDoc(doc(firestoreUserRef(), userId))).data();
-        if (user === undefined) throw new Exception("No user !");
+        if (user === undefined) throw new UserNotFoundException();
         return user;
       },
-      (error) => new Exception(errorText(error)),
+      (error) => (error instanceof UserNotFoundException ? error : exceptionOf(error)),
     );
   }
 

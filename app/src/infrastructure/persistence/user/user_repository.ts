@@ -7,7 +7,10 @@ import type { SaveUserException } from "./exceptions/save_user_exception";
 import type { UserDTO } from "./user_dto/user_dto";
 
 export interface UserRepository {
-  /** The stored record; a missing document fails with the message "Exception: No user !". */
+  /**
+   * The stored record; a missing document fails with `UserNotFoundException` (message "Exception: No user
+   * !"), any other failure with a plain `Exception`.
+   */
   getById(userId: string): TaskEither<Exception, UserDTO>;
   /** Creates or replaces the whole document. */
   save(user: UserDTO): TaskEither<SaveUserException, Unit>;

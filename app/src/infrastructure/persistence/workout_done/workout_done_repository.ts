@@ -5,7 +5,7 @@
  */
 import { getDocs, query, where } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { Exception, errorText, type TaskEither, TE } from "#/core/result";
+import { type Exception, exceptionOf, type TaskEither, TE } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { WorkoutDoneDTO } from "./workout_done_dto";
 
@@ -19,15 +19,12 @@ export interface WorkoutDoneRepository {
 
 export class FirestoreWorkoutDoneRepository implements WorkoutDoneRepository {
   getAllByUserId(userId: string): TaskEither<Exception, WorkoutDoneDTO[]> {
-    return TE.tryCatch(
-      async () => {
-        const snapshot = await getDocs(
-          query(firestoreWorkoutsDoneCollectionRef(), where("userId", "==", userId)),
-        );
-        return snapshot.docs.map((document) => document.data());
-      },
-      (error) => new Exception(errorText(error)),
-    );
+    return TE.tryCatch(async () => {
+      const snapshot = await getDocs(
+        query(firestoreWorkoutsDoneCollectionRef(), where("userId", "==", userId)),
+      );
+      return snapshot.docs.map((document) => document.data());
+    }, exceptionOf);
   }
 }
 

@@ -15,7 +15,7 @@ import {
   startAfter,
 } from "firebase/firestore/lite";
 import { recordConverter } from "#/core/record";
-import { Exception, errorText, type TaskEither, TE } from "#/core/result";
+import { type Exception, exceptionOf, type TaskEither, TE } from "#/core/result";
 import { firestore } from "#/infrastructure/firebase/firebase_clients";
 import { WorkoutDoneRecentlyDTO } from "./workout_done_recently_dto";
 
@@ -42,19 +42,16 @@ export class FirestoreWorkoutDoneRecentlyRepository implements WorkoutDoneRecent
   }
 
   getByPage(lastDocumentId?: string): TaskEither<Exception, WorkoutDoneRecentlyDTO[]> {
-    return TE.tryCatch(
-      async () => {
-        const constraints: QueryConstraint[] = [orderBy("createdAt", "desc")];
-        if (lastDocumentId !== undefined) {
-          // A cursor that no longer exists makes `startAfter` throw: the page fails, never restarts.
-          const cursor = await getDoc(doc(this.firestoreWorkoutDoneRecentlyRef, lastDocumentId));
-          constraints.push(startAfter(cursor));
-        }
-        constraints.push(limit(workoutDoneRecentlyPageSize));
-        const snapshot = await getDocs(query(this.firestoreWorkoutDoneRecentlyRef, ...constraints));
-        return snapshot.docs.map((document) => document.data());
-      },
-      (error) => new Exception(errorText(error)),
-    );
+    return TE.tryCatch(async () => {
+      const constraints: QueryConstraint[] = [orderBy("createdAt", "desc")];
+      if (lastDocumentId !== undefined) {
+        // A cursor that no longer exists makes `startAfter` throw: the page fails, never restarts.
+        const cursor = await getDoc(doc(this.firestoreWorkoutDoneRecentlyRef, lastDocumentId));
+        constraints.push(startAfter(cursor));
+      }
+      constraints.push(limit(workoutDoneRecentlyPageSize));
+      const snapshot = await getDocs(query(this.firestoreWorkoutDoneRecentlyRef, ...constraints));
+      return snapshot.docs.map((document) => document.data());
+    }, exceptionOf);
   }
 }

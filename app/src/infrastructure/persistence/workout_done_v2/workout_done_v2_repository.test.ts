@@ -188,12 +188,13 @@ describe("failures", () => {
     ["save", (r) => r.save(done()), false],
     ["getAllFromThisWeek", (r) => r.getAllFromThisWeek(), true],
     ["getAllFromLast7Days", (r) => r.getAllFromLast7Days(), true],
-  ])("%s yields an exception with the error's text", async (_case, run, logs) => {
+  ])("%s yields an exception with the error's text, the error as its cause", async (_case, run, logs) => {
     const result = await run(refused())();
     expect(E.isLeft(result)).toBe(true);
     const failure = (result as E.Left<Exception>).left;
     expect(failure).toBeInstanceOf(Exception);
     expect(String(failure)).toMatch(/^Exception: .*permission/i);
+    expect(failure.cause).toMatchObject({ code: "permission-denied" });
     expect(log.lines.length).toBe(logs ? 1 : 0);
     if (logs) expect(log.lines[0]).toBe(failure.message);
   });
@@ -206,6 +207,7 @@ describe("failures", () => {
     );
     expect(error).toBeInstanceOf(Exception);
     expect(String(error)).toMatch(/^Exception: .*permission/i);
+    expect((error as Exception).cause).toMatchObject({ code: "permission-denied" });
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/permission/i);
   });

@@ -18,7 +18,16 @@ import {
 import { DateTime } from "#/core/date_time";
 import { debugLog } from "#/core/debug_log";
 import { recordConverter } from "#/core/record";
-import { E, Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import {
+  E,
+  type Exception,
+  errorText,
+  exceptionOf,
+  type TaskEither,
+  TE,
+  type Unit,
+  unit,
+} from "#/core/result";
 import { firestore } from "#/infrastructure/firebase/firebase_clients";
 import { mondayMidnightOfThisWeek, yesterdayMidnight } from "#/utils/date_helpers";
 import { WorkoutDoneV2DTO } from "./workout_done_v2_dto";
@@ -42,7 +51,7 @@ export interface WorkoutDoneV2Repository {
   getWorkoutsDoneToday(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
 }
 
-const asException = (error: unknown) => new Exception(errorText(error));
+const asException = exceptionOf;
 
 function logged(error: unknown): Exception {
   debugLog(errorText(error));

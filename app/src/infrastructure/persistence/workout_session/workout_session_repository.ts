@@ -4,7 +4,7 @@
  */
 import { doc, setDoc } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { Exception, errorText, type TaskEither, TE, type Unit, unit } from "#/core/result";
+import { type Exception, exceptionOf, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { WorkoutSessionDTO } from "./workout_session_dto";
 
@@ -18,13 +18,10 @@ export interface WorkoutSessionRepository {
 
 export class FirestoreWorkoutSessionRepository implements WorkoutSessionRepository {
   save(session: WorkoutSessionDTO): TaskEither<Exception, Unit> {
-    return TE.tryCatch(
-      async () => {
-        await setDoc(doc(firestoreSessionRef(), session.userId), session);
-        return unit;
-      },
-      (error) => new Exception(errorText(error)),
-    );
+    return TE.tryCatch(async () => {
+      await setDoc(doc(firestoreSessionRef(), session.userId), session);
+      return unit;
+    }, exceptionOf);
   }
 }
 

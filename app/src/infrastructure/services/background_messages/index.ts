@@ -6,7 +6,7 @@ import { Capacitor } from "@capacitor/core";
 import { type BackgroundMessages, CapacitorBackgroundMessages } from "./background_messages";
 import { WebBackgroundMessages } from "./background_messages.web";
 
-export type { BackgroundMessageHandler, BackgroundMessages } from "./background_messages";
+export type { BackgroundMessages } from "./background_messages";
 
 let instance: BackgroundMessages | undefined;
 

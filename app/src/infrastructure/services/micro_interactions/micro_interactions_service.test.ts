@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureDebugLog } from "#/core/debug_log";
 import { MicroInteractionsService } from "./micro_interactions_service";
 import { HapticsVibrator, type Vibrator } from "./vibrator";
 import { WebVibrator } from "./vibrator.web";
@@ -20,7 +19,7 @@ describe("launchQuickVibration in a browser", () => {
     ["no answer", async () => undefined],
     ["a failed question", () => Promise.reject(new Error("no answer"))],
   ])("completes without vibrating on %s", async (_, hasVibrator) => {
-    const vibrator: Vibrator = { hasVibrator, vibrate: vi.fn(async () => {}), impact: vi.fn(async () => {}) };
+    const vibrator: Vibrator = { hasVibrator, vibrate: vi.fn(async () => {}) };
     await expect(new MicroInteractionsService(vibrator).launchQuickVibration()).resolves.toBeUndefined();
     expect(vibrator.vibrate).not.toHaveBeenCalled();
   });
@@ -40,7 +39,6 @@ describe("launchQuickVibration on a device", () => {
       vibrate: async ({ duration }: { duration: number }) => {
         started.push([Date.now() - t0, duration]);
       },
-      impact: async () => {},
     };
     const t0 = Date.now();
     await new MicroInteractionsService(new HapticsVibrator(haptics)).launchQuickVibration();
@@ -52,24 +50,5 @@ describe("launchQuickVibration on a device", () => {
       [200, 100],
       [350, 300],
     ]);
-  });
-});
-
-describe("impact", () => {
-  it.each([
-    ["light", 20],
-    ["medium", 43],
-  ] as const)("plays a %s tap in a browser as one vibration of %i ms", (strength, ms) => {
-    const vibrate = vi.fn(() => true);
-    new MicroInteractionsService(new WebVibrator({ vibrate })).impact(strength);
-    expect(vibrate.mock.calls).toEqual([[[ms]]]);
-  });
-
-  it("only logs a tap the device refuses", async () => {
-    const log = captureDebugLog();
-    const haptics = { vibrate: async () => {}, impact: () => Promise.reject(new Error("no motor")) };
-    new MicroInteractionsService(new HapticsVibrator(haptics)).impact("medium");
-    await vi.waitFor(() => expect(log.lines).toEqual(["Issue impact : Error: no motor"]));
-    log.restore();
   });
 });

@@ -1,12 +1,9 @@
 /**
- * Short haptic feedback of the interface: the quick vibration of the congratulations screen and the
- * tap felt when a choice changes.
+ * Short haptic feedback of the interface: the quick vibration of the congratulations screen.
  */
 import { Capacitor } from "@capacitor/core";
-import { debugLog } from "#/core/debug_log";
 import { provider } from "#/core/providers";
-import { errorText } from "#/core/result";
-import { HapticsVibrator, type ImpactStrength, type Vibrator } from "./vibrator";
+import { HapticsVibrator, type Vibrator } from "./vibrator";
 import { WebVibrator } from "./vibrator.web";
 
 /** Pause 50, vibrate 100, pause 50, vibrate 100, pause 50, vibrate 300 (ms). */
@@ -24,11 +21,6 @@ export class MicroInteractionsService {
     const hasVibrator = await this.vibrator.hasVibrator().catch(() => undefined);
     if (hasVibrator !== true) return;
     void this.vibrator.vibrate(quickVibrationPattern);
-  }
-
-  /** Plays a tap feedback without waiting for it; a failure is only logged. */
-  impact(strength: ImpactStrength): void {
-    this.vibrator.impact(strength).catch((error: unknown) => debugLog(`Issue impact : ${errorText(error)}`));
   }
 }
 

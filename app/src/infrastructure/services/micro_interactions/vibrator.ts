@@ -2,10 +2,7 @@
  * The device's vibration motor. `Vibrator` is what the services see; the device adapter here plays a
  * pattern through the haptics plugin, the browser adapter is `vibrator.web.ts`.
  */
-import { Haptics, type HapticsPlugin, ImpactStyle } from "@capacitor/haptics";
-
-/** The strength of a tap feedback. */
-export type ImpactStrength = "light" | "medium";
+import { Haptics, type HapticsPlugin } from "@capacitor/haptics";
 
 export interface Vibrator {
   /** True when the device can vibrate, false when it cannot, undefined when it cannot tell. */
@@ -15,12 +12,10 @@ export interface Vibrator {
    * played once at the default amplitude. Completes once every vibration has been started.
    */
   vibrate(pattern: readonly number[]): Promise<void>;
-  /** A short tap felt under the finger; does nothing where the device has no way to play one. */
-  impact(strength: ImpactStrength): Promise<void>;
 }
 
 export class HapticsVibrator implements Vibrator {
-  constructor(private readonly haptics: Pick<HapticsPlugin, "vibrate" | "impact"> = Haptics) {}
+  constructor(private readonly haptics: Pick<HapticsPlugin, "vibrate"> = Haptics) {}
 
   /** The plugin has no query; Android ignores vibration requests on the rare device without a motor. */
   async hasVibrator(): Promise<boolean> {
@@ -43,9 +38,5 @@ export class HapticsVibrator implements Vibrator {
       offset += duration;
     });
     return Promise.all(started).then(() => undefined);
-  }
-
-  impact(strength: ImpactStrength): Promise<void> {
-    return this.haptics.impact({ style: strength === "light" ? ImpactStyle.Light : ImpactStyle.Medium });
   }
 }

@@ -1,8 +1,5 @@
 /** The browser's vibration, where the Vibration API exists (mostly Android browsers). */
-import type { ImpactStrength, Vibrator } from "./vibrator";
-
-/** How long a tap feedback vibrates, in milliseconds. */
-const impactMs: Readonly<Record<ImpactStrength, number>> = { light: 20, medium: 43 };
+import type { Vibrator } from "./vibrator";
 
 type VibratingNavigator = { vibrate?: (pattern: number[]) => boolean };
 
@@ -18,9 +15,5 @@ export class WebVibrator implements Vibrator {
   async vibrate(pattern: readonly number[]): Promise<void> {
     // The Vibration API starts with a vibration: a zero-length one puts the pause first.
     this.navigator?.vibrate?.([0, ...pattern]);
-  }
-
-  async impact(strength: ImpactStrength): Promise<void> {
-    this.navigator?.vibrate?.([impactMs[strength]]);
   }
 }

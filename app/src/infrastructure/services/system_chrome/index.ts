@@ -6,7 +6,7 @@ import { Capacitor } from "@capacitor/core";
 import { CapacitorSystemChrome, type SystemChrome } from "./system_chrome";
 import { WebSystemChrome } from "./system_chrome.web";
 
-export type { IconBrightness, SystemChrome, SystemOverlayStyle } from "./system_chrome";
+export type { SystemChrome, SystemOverlayStyle } from "./system_chrome";
 
 let instance: SystemChrome | undefined;
 

@@ -21,6 +21,10 @@ export interface SystemChrome {
   setEdgeToEdge(): Promise<void>;
   setOverlayStyle(style: SystemOverlayStyle): Promise<void>;
   lockPortraitUp(): Promise<void>;
+  /** Turns the screen to landscape with the phone's top on that side, and keeps it there. */
+  lockLandscape(side: "left" | "right"): Promise<void>;
+  /** Hides the system bars (a video in full screen) or shows them again. */
+  setSystemBarsHidden(hidden: boolean): Promise<void>;
 }
 
 /** "#AARRGGBB", the form the status-bar plugin passes to the platform. */
@@ -53,5 +57,16 @@ export class CapacitorSystemChrome implements SystemChrome {
 
   async lockPortraitUp(): Promise<void> {
     await ScreenOrientation.lock({ orientation: "portrait-primary" });
+  }
+
+  async lockLandscape(side: "left" | "right"): Promise<void> {
+    await ScreenOrientation.lock({
+      orientation: side === "left" ? "landscape-primary" : "landscape-secondary",
+    });
+  }
+
+  /** The status bar only: the navigation bar has no plugin call (see above). */
+  async setSystemBarsHidden(hidden: boolean): Promise<void> {
+    await (hidden ? StatusBar.hide() : StatusBar.show());
   }
 }

@@ -11,4 +11,8 @@ export class WebSystemChrome implements SystemChrome {
   async setOverlayStyle(_style: SystemOverlayStyle): Promise<void> {}
 
   async lockPortraitUp(): Promise<void> {}
+
+  async lockLandscape(_side: "left" | "right"): Promise<void> {}
+
+  async setSystemBarsHidden(_hidden: boolean): Promise<void> {}
 }

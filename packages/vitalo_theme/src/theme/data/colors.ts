@@ -114,7 +114,7 @@ export class VTColors {
 
 export type Brightness = "light" | "dark";
 
-/** The colour scheme that shapes the toolkit's own controls. */
+/** The colour scheme of the theme's standard controls (inputs, dialogs, selection). */
 export interface ColorScheme {
   readonly brightness: Brightness;
   readonly primary: Color;

@@ -6,7 +6,7 @@
  * Bars are plain items of a horizontal list that the browser skips drawing while they are out of view;
  * nothing reads the layout while the list scrolls.
  */
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   type Color,
   GapEnum,
@@ -19,8 +19,10 @@ import {
 } from "vitalo_theme";
 import { useRead } from "#/core/providers";
 import { currentWeekRangeControllerProvider } from "#/features/profile/controllers/current_week_range_controller";
+import { formattedTime, minutesDuration } from "#/features/profile/utils/formatted_time";
 import {
   type AxisBorne,
+  barColor,
   barHeight,
   type ChartData,
   computeChartDataFromWorkoutDurationPerWeekData,
@@ -30,13 +32,7 @@ import {
 import { showWeekDetailsBottomSheet } from "./week_details_bottom_sheet";
 import "./bar_chart.css";
 
-const { orange, paleOrange, backgroundGrey, paleGrey, grey, black, white } = VTColors.main;
-
-/** Orange when highlighted, pale orange with practice, grey without. */
-export function barColor(value: number, isHighlighted: boolean): Color {
-  if (isHighlighted) return orange;
-  return value > 0 ? paleOrange : backgroundGrey;
-}
+const { paleGrey, grey, black, white } = VTColors.main;
 
 const chartHeight = 218;
 const lineSpacing = 40;
@@ -86,7 +82,7 @@ export function BarWithLabel({ value, color, label, isHighlighted, width }: BarW
 }
 
 interface BarListProps {
-  scrollRef: React.RefObject<HTMLUListElement | null>;
+  scrollRef: RefObject<HTMLUListElement | null>;
   data: ChartData;
   onBarTap: () => void;
   isWeek: boolean;
@@ -96,7 +92,7 @@ function BarList({ scrollRef, data, onBarTap, isWeek }: BarListProps) {
   const screen = useScreenSize();
   const read = useRead();
   const bars = computeChartDataFromWorkoutDurationPerWeekData(data);
-  const ranges = data.when({ week: () => [], weeks: (weeks) => weeks.map((week) => week.weekRange) });
+  const weeks = data.when({ week: () => [], weeks: (all) => all });
   const separator = isWeek
     ? gapSize(GapEnum.small, screen, { isWidth: true, sizeFactor: 1.2 }).width
     : gapSize(GapEnum.big, screen, { isWidth: true }).width;
@@ -119,21 +115,18 @@ function BarList({ scrollRef, data, onBarTap, isWeek }: BarListProps) {
             width={width}
           />
         );
-        const name = datum.label.replace("\n", " ");
-        const range = ranges[index];
+        const week = weeks[index];
         return (
-          <li key={range?.key ?? index} className="bar-list__item">
-            {range === undefined ? (
-              <span className="bar-list__tap" role="img" aria-label={name}>
-                {bar}
-              </span>
+          <li key={week?.weekRange.key ?? index} className="bar-list__item">
+            {week === undefined ? (
+              <span className="bar-list__tap">{bar}</span>
             ) : (
               <button
                 type="button"
                 className="bar-list__tap"
-                aria-label={name}
+                aria-label={`${datum.label.replace("\n", " ")} : ${formattedTime(minutesDuration(week.totalTimeOfPracticeForWeek))}`}
                 onClick={() => {
-                  read(currentWeekRangeControllerProvider.notifier).setCurrentWeekRange(range);
+                  read(currentWeekRangeControllerProvider.notifier).setCurrentWeekRange(week.weekRange);
                   onBarTap();
                 }}
               >

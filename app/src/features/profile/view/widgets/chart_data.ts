@@ -6,6 +6,7 @@
  * line), so they always say what the bar heights mean; a value above the last step of the table grows the
  * scale by whole steps, so no bar is ever taller than the chart.
  */
+import { type Color, VTColors } from "vitalo_theme";
 import { Day, todayShortLabel } from "./day";
 import type { WeekOfWorkout } from "./week_of_workout";
 
@@ -151,4 +152,11 @@ export function isHighlightedBar(data: ChartData, datum: ChartDatum, index: numb
 /** The drawn height of a bar of datum `value`: 10 below 10, else the value plus 4. */
 export function barHeight(value: number): number {
   return value < 10 ? 10 : value + 4;
+}
+
+/** Orange when highlighted, pale orange with practice, grey without. */
+export function barColor(value: number, isHighlighted: boolean): Color {
+  const { orange, paleOrange, backgroundGrey } = VTColors.main;
+  if (isHighlighted) return orange;
+  return value > 0 ? paleOrange : backgroundGrey;
 }

@@ -2,15 +2,7 @@
  * The week-details sheet: the days chart of the controller's week under its label and practice time,
  * with arrows to the neighbouring weeks. Moving with the arrows keeps the sheet open.
  */
-import {
-  AppGap,
-  type SheetContext,
-  StyleEnum,
-  showModalSheet,
-  VTColors,
-  VTIcon,
-  VTIcons,
-} from "vitalo_theme";
+import { AppGap, type SheetContext, showModalSheet, VTColors, VTIcon, VTIcons } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
 import { currentWeekRangeControllerProvider } from "#/features/profile/controllers/current_week_range_controller";
 import { capitalize } from "#/utils/string_extensions";

@@ -1,4 +1,4 @@
-/** The reminder days last read from the preferences, and the days page's view model. */
+/** `savedNotificationDays`: the reminder days the settings and the notification controller share. */
 import { Notifier, notifierProvider } from "#/core/providers";
 import type { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
 

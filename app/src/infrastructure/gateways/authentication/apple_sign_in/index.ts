@@ -3,7 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { type AppleSignIn, CapacitorAppleSignIn } from "./apple_sign_in";
 import { UnavailableAppleSignIn } from "./apple_sign_in.web";
 
-export { type AppleSignIn, appleProviderId, appleSignInScopes } from "./apple_sign_in";
+export { type AppleSignIn, appleProviderId } from "./apple_sign_in";
 
 let instance: AppleSignIn | undefined;
 

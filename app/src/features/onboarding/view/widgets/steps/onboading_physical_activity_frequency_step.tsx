@@ -1,7 +1,9 @@
 import { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
+import { OnboardingQuestionStep } from "../../onboarding_question_step";
 import { Choice } from "../../types/choice";
 import { emojiIcon } from "../../types/emoji_icon";
 import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../types/onboarding_step_name";
 
 export const physicalActivityFrequencyChoices: readonly Choice<PhysicalActivityFrequency>[] = Object.freeze([
   new Choice("Non, jamais", PhysicalActivityFrequency.none, emojiIcon("😬")),
@@ -21,3 +23,12 @@ export const physicalActivityFrequencyContent = OnboardingStepContentKind.choice
     isMultipleChoice: false,
   },
 );
+
+export function OnBoardingPhysicalActivityFrequencyStep() {
+  return (
+    <OnboardingQuestionStep
+      content={physicalActivityFrequencyContent}
+      stepName={OnboardingStepName.physicalActivityFrequency}
+    />
+  );
+}

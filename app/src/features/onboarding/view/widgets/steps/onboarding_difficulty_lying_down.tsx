@@ -1,7 +1,9 @@
 import { DifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/difficulty_lying_down";
+import { OnboardingQuestionStep } from "../../onboarding_question_step";
 import { Choice } from "../../types/choice";
 import { emojiIcon } from "../../types/emoji_icon";
 import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../types/onboarding_step_name";
 
 export const difficultyLyingDownChoices: readonly Choice<DifficultyLyingDown>[] = Object.freeze([
   new Choice("Très facilement", DifficultyLyingDown.veryEasy, emojiIcon("😀")),
@@ -16,3 +18,12 @@ export const difficultyLyingDownContent = OnboardingStepContentKind.choice("Diff
   choices: difficultyLyingDownChoices,
   isMultipleChoice: false,
 });
+
+export function OnBoardingDifficultyLyingDownStep() {
+  return (
+    <OnboardingQuestionStep
+      content={difficultyLyingDownContent}
+      stepName={OnboardingStepName.difficultyLyingDown}
+    />
+  );
+}

@@ -1,5 +1,16 @@
+import { OnboardingQuestionStep } from "../../onboarding_question_step";
 import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../types/onboarding_step_name";
 
 export const healthInstitutionContent = OnboardingStepContentKind.healthInstitution({
   headline: "De quel établissement\nprovenez-vous ?",
 });
+
+export function OnBoardingHealthInstitutionStep() {
+  return (
+    <OnboardingQuestionStep
+      content={healthInstitutionContent}
+      stepName={OnboardingStepName.healthInstitution}
+    />
+  );
+}

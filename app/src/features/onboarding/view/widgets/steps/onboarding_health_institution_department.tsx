@@ -1,5 +1,16 @@
+import { OnboardingQuestionStep } from "../../onboarding_question_step";
 import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../types/onboarding_step_name";
 
 export const healthInstitutionDepartmentContent = OnboardingStepContentKind.healthInstitutionDepartment({
   headline: "Dans quel service avez-vous\nentendu parler de nous ?",
 });
+
+export function OnBoardingHealthInstitutionDepartmentStep() {
+  return (
+    <OnboardingQuestionStep
+      content={healthInstitutionDepartmentContent}
+      stepName={OnboardingStepName.healthInstitutionDepartment}
+    />
+  );
+}

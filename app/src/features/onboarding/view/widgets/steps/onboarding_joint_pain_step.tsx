@@ -1,7 +1,9 @@
 import { JointPain } from "#/domain/value_objects/joint_pain/joint_pain";
+import { OnboardingQuestionStep } from "../../onboarding_question_step";
 import { Choice } from "../../types/choice";
 import { emojiIcon } from "../../types/emoji_icon";
 import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../types/onboarding_step_name";
 
 export const jointPainChoices: readonly Choice<JointPain>[] = Object.freeze([
   new Choice("Non, aucune", JointPain.none, emojiIcon("😀")),
@@ -18,3 +20,7 @@ export const jointPainContent = OnboardingStepContentKind.choice("JointPain", {
   choices: jointPainChoices,
   isMultipleChoice: true,
 });
+
+export function OnBoardingJointPainStep() {
+  return <OnboardingQuestionStep content={jointPainContent} stepName={OnboardingStepName.jointPain} />;
+}

@@ -1,7 +1,9 @@
 import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/physical_activity_feeling";
+import { OnboardingQuestionStep } from "../../onboarding_question_step";
 import { Choice } from "../../types/choice";
 import { emojiIcon } from "../../types/emoji_icon";
 import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../types/onboarding_step_name";
 
 /** "Motivé(e)" first, although `determined` is declared first. */
 export const physicalActivityFeelingChoices: readonly Choice<PhysicalActivityFeeling>[] = Object.freeze([
@@ -17,3 +19,12 @@ export const physicalActivityFeelingContent = OnboardingStepContentKind.choice("
   choices: physicalActivityFeelingChoices,
   isMultipleChoice: false,
 });
+
+export function OnBoardingPhysicalActivityFeelingStep() {
+  return (
+    <OnboardingQuestionStep
+      content={physicalActivityFeelingContent}
+      stepName={OnboardingStepName.physicalActivityFeeling}
+    />
+  );
+}

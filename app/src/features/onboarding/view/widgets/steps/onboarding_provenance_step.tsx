@@ -1,7 +1,9 @@
 import { Provenance } from "#/domain/value_objects/provenance/provenance";
+import { OnboardingQuestionStep } from "../../onboarding_question_step";
 import { Choice } from "../../types/choice";
 import { emojiIcon } from "../../types/emoji_icon";
 import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../types/onboarding_step_name";
 
 export const provenanceChoices: readonly Choice<Provenance>[] = Object.freeze([
   new Choice("Établissement de santé", Provenance.healthInstitution, emojiIcon("\u{1F3E5}")),
@@ -20,3 +22,7 @@ export const provenanceContent = OnboardingStepContentKind.choice("Provenance", 
   choices: provenanceChoices,
   isMultipleChoice: false,
 });
+
+export function OnBoardingProvenanceStep() {
+  return <OnboardingQuestionStep content={provenanceContent} stepName={OnboardingStepName.provenance} />;
+}
