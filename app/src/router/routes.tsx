@@ -84,10 +84,17 @@ const table: readonly RouteTableEntry[] = [
         ],
       },
       {
-        path: "notifications", // NotificationsPage
+        path: "notifications",
+        lazy: () => import("#/features/settings/view/notifications_page"),
         routes: [
-          { path: "notification-hour" }, // NotificationHourPage
-          { path: "notification-days" }, // NotificationDaysPage
+          {
+            path: "notification-hour",
+            lazy: () => import("#/features/settings/view/notification_hour_page"),
+          },
+          {
+            path: "notification-days",
+            lazy: () => import("#/features/settings/view/notification_days_page"),
+          },
         ],
       },
       {
