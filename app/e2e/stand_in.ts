@@ -40,9 +40,14 @@ export async function seed(docs: Record<string, unknown>): Promise<void> {
   await post(`${firestoreUrl}/__test/seed`, { docs });
 }
 
-/** The user record and activity levels of a user who has done the questionnaire. */
+/**
+ * The records of a user who has done the questionnaire: user record, activity levels and health check
+ * (motivated, no back or joint pain, lies down rather easily, never out of breath, active once or twice
+ * a week).
+ */
 export async function seedKnownUser(uid: string, email: string, name: string): Promise<void> {
   const now = { __timestamp: new Date().toISOString() };
+  const answer = (value: unknown) => [{ value, createdAt: now }];
   await seed({
     [`User/${uid}`]: {
       id: uid,
@@ -56,9 +61,30 @@ export async function seedKnownUser(uid: string, email: string, name: string): P
       userId: uid,
       updatedAt: now,
       averageLevel: 2,
-      levels: [{ activity: "lowerBody", createdAt: now, level: 2 }],
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: now,
+        level: 2,
+      })),
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      physicalActivityFeeling: answer("motivated"),
+      backPain: answer(["none"]),
+      jointPain: answer(["none"]),
+      difficultyLyingDown: answer("ratherEasily"),
+      shortnessOfBreathWalking: answer("none"),
+      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
     },
   });
+}
+
+/** The stored document at `path` in its plain form, or null. */
+export async function storedDocument(path: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`${firestoreUrl}/__test/doc?path=${encodeURIComponent(path)}`);
+  if (response.status === 404) return null;
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
 export interface OutboxMessage {

@@ -63,7 +63,7 @@ const table: readonly RouteTableEntry[] = [
   { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
   { path: "/welcome-onboard" }, // WelcomeOnboardPage
   { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
-  { path: "/health-check-update" }, // HealthCheckUpdatePage
+  { path: "/health-check-update", lazy: () => import("#/features/health_check/health_check_update_page") },
   { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
   {
