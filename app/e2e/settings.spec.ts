@@ -149,3 +149,66 @@ test("without a user record the settings list says so and the account page shows
   await expect(page.getByRole("button", { name: "Prénom", exact: true })).toBeVisible();
   await expect(page.getByText("name", { exact: true })).toHaveCount(0);
 });
+
+/** A value the preferences store of the page holds, as stored. */
+async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => window.localStorage.getItem(`CapacitorStorage.${name}`), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+test("reminders at 18h30 on Monday and Thursday, then off", async ({ page, context }) => {
+  await context.grantPermissions(["notifications"]);
+  await openSignedIn(page, "/settings");
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await expect(page.getByText("Elles sont conçues pour vous aider à")).toBeVisible();
+  const reminders = page.getByRole("switch", { name: "Rappels" });
+  await expect(reminders).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByText("Activés")).toBeVisible();
+  await expect(page.getByRole("button", { name: "À quelle heure ? 8h00" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Quel(s) jour(s) ? Tous les jours" })).toBeVisible();
+
+  await page.getByRole("button", { name: "À quelle heure ? 8h00" }).click();
+  await expect(page.getByRole("heading", { name: "À quelle heure ?" })).toBeVisible();
+  const hours = page.getByRole("spinbutton", { name: "Heures" });
+  const minutes = page.getByRole("spinbutton", { name: "Minutes" });
+  await expect(hours).toHaveAttribute("aria-valuenow", "8");
+  for (let i = 0; i < 10; i++) await hours.press("ArrowDown");
+  for (let i = 0; i < 6; i++) await minutes.press("ArrowDown");
+  await expect(hours).toHaveAttribute("aria-valuetext", "18");
+  await expect(minutes).toHaveAttribute("aria-valuetext", "30");
+  await page.getByRole("button", { name: "Valider" }).click();
+  await expect(page.getByRole("button", { name: "À quelle heure ? 18h30" })).toBeVisible();
+  expect(await storedPreference(page, "notificationHourKey")).toBe("18:30");
+
+  await page.getByRole("button", { name: "Quel(s) jour(s) ? Tous les jours" }).click();
+  await expect(page.getByRole("heading", { name: "Quel(s) jour(s) ?" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Tous les jours" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Lundi" }).click();
+  await page.getByRole("button", { name: "Jeudi" }).click();
+  await expect(page.getByRole("button", { name: "Tous les jours" })).toHaveAttribute("aria-pressed", "false");
+  await page.getByRole("button", { name: "Valider" }).click();
+  await expect(page.getByRole("button", { name: "Quel(s) jour(s) ? 2 jours sélectionnés" })).toBeVisible();
+  expect(await storedPreference(page, "notificationDaysKey")).toEqual(["monday", "thursday"]);
+
+  await reminders.click();
+  await expect(reminders).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByText("Désactivés")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^À quelle heure/ })).toHaveCount(0);
+  expect(await storedPreference(page, "userWantsToHaveRemindersKey")).toBe(false);
+});
+
+test("a permission granted in the system shows when the app comes back to the foreground", async ({
+  page,
+  context,
+}) => {
+  await openSignedIn(page, "/settings/notifications");
+  const reminders = page.getByRole("switch", { name: "Rappels" });
+  await expect(reminders).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByText("Désactivés")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Quel\(s\) jour\(s\)/ })).toHaveCount(0);
+
+  await context.grantPermissions(["notifications"]);
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await expect(reminders).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByRole("button", { name: "Quel(s) jour(s) ? Tous les jours" })).toBeVisible();
+});
