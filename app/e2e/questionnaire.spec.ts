@@ -1,23 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 
-// The stand-in runs in test mode on its default ports (see playwright.config.ts).
-const auth = "http://127.0.0.1:9099";
-const firestore = "http://127.0.0.1:8080";
-const apiKey = "demo-api-key";
-
-async function post(url: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+import { apiKey, authUrl, firestoreUrl, post, resetStandIn, seed } from "./stand_in";
 
 /** The stored document at `path`, in the store's plain form, or null when there is none. */
 async function stored(path: string): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${firestore}/__test/doc?path=${encodeURIComponent(path)}`);
+  const response = await fetch(`${firestoreUrl}/__test/doc?path=${encodeURIComponent(path)}`);
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return ((await response.json()) as { data: Record<string, unknown> }).data;
@@ -25,20 +12,18 @@ async function stored(path: string): Promise<Record<string, unknown> | null> {
 
 /** The id of the e-mail account, as the authentication service gives it on a password sign-in. */
 async function accountId(email: string, password: string): Promise<string> {
-  const url = `${auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`;
+  const url = `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`;
   const account = await post(url, { email, password, returnSecureToken: true });
   return account.localId as string;
 }
 
 test.beforeEach(async () => {
-  await Promise.all([post(`${auth}/__test/reset`), post(`${firestore}/__test/reset`)]);
-  await post(`${firestore}/__test/seed`, {
-    docs: {
-      "HealthInstitution/parc": { name: "Clinique du Parc", departments: ["rhumato", "ortho"] },
-      "HealthInstitution/port": { name: "Cabinet du Port" },
-      "HealthInstitutionDepartment/rhumato": { id: "rhumato", name: "Rhumatologie" },
-      "HealthInstitutionDepartment/ortho": { id: "ortho", name: "Chirurgie orthopédique" },
-    },
+  await resetStandIn();
+  await seed({
+    "HealthInstitution/parc": { name: "Clinique du Parc", departments: ["rhumato", "ortho"] },
+    "HealthInstitution/port": { name: "Cabinet du Port" },
+    "HealthInstitutionDepartment/rhumato": { id: "rhumato", name: "Rhumatologie" },
+    "HealthInstitutionDepartment/ortho": { id: "ortho", name: "Chirurgie orthopédique" },
   });
 });
 
@@ -166,4 +151,38 @@ test("the institution road: an institution with departments, its department, and
   await expect(tile(page, "Clinique du Parc")).toHaveAttribute("aria-pressed", "true");
   await next(page).click();
   await expect(tile(page, "Rhumatologie")).toHaveAttribute("aria-pressed", "true");
+});
+
+test('/pre-welcome shows its three messages, the third with "Continuer", then the welcome carousel', async ({
+  page,
+}) => {
+  await page.goto("/pre-welcome");
+  const titles = [
+    "Se réconcilier avec\nson corps.",
+    "Être plus heureux\nau quotidien.",
+    "Démarrons ensemble\nune vie plus active.",
+  ];
+  for (const [index, title] of titles.entries()) {
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(title);
+    const label = index === 2 ? "Continuer" : "Suivant";
+    await page.getByRole("button", { name: label, exact: true }).click();
+  }
+  await page.waitForURL("**/welcome");
+});
+
+test('leaving the questionnaire asks first: "Annuler" keeps the answers, "Quitter" leaves', async ({
+  page,
+}) => {
+  await page.goto("/onboarding");
+  await tile(page, "Motivé(e)").click();
+  await page.getByRole("button", { name: "Fermer" }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet).toContainText("Voulez-vous\nvraiment quitter ?");
+  await expect(sheet).toContainText("Toutes les informations renseignées\nseront définitivement perdues");
+  await sheet.getByRole("button", { name: "Annuler" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(tile(page, "Motivé(e)")).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Fermer" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Quitter" }).click();
+  await page.waitForURL("**/welcome");
 });

@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+
 /** The stand-in as the browser journeys see it: test mode on its default ports (see playwright.config.ts). */
 
 export const authUrl = "http://127.0.0.1:9099";
@@ -95,4 +97,48 @@ export interface OutboxMessage {
 export async function resetOutbox(): Promise<OutboxMessage[]> {
   const response = await fetch(`${authUrl}/__test/outbox`);
   return ((await response.json()) as { messages: OutboxMessage[] }).messages;
+}
+
+/** A document's plain data, as the service holds it. */
+export async function readDocument(path: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${firestoreUrl}/__test/doc?path=${encodeURIComponent(path)}`);
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+export interface Account {
+  uid: string;
+  email: string;
+}
+
+/**
+ * Creates an e-mail account and has the page start signed in to it: the session the authentication SDK
+ * keeps for a signed-in account is put where it restores it from on start.
+ */
+export async function signedInAccount(page: Page, email: string): Promise<Account> {
+  const account = await createAccount(email, "Motdepasse1");
+  const { uid } = account;
+  const session = {
+    uid,
+    email,
+    emailVerified: false,
+    isAnonymous: false,
+    providerData: [
+      { providerId: "password", uid: email, email, displayName: null, phoneNumber: null, photoURL: null },
+    ],
+    stsTokenManager: {
+      refreshToken: account.refreshToken,
+      accessToken: account.idToken,
+      expirationTime: Date.now() + 3_600_000,
+    },
+    createdAt: String(Date.now()),
+    lastLoginAt: String(Date.now()),
+    apiKey,
+    appName: "[DEFAULT]",
+  };
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    `firebase:authUser:${apiKey}:[DEFAULT]`,
+    JSON.stringify(session),
+  ] as const);
+  return { uid, email };
 }

@@ -1,23 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 
-// The stand-in runs in test mode on its default ports (see playwright.config.ts).
-const auth = "http://127.0.0.1:9099";
-const firestore = "http://127.0.0.1:8080";
-const apiKey = "demo-api-key";
+import { resetStandIn, seedKnownUser, signedInAccount } from "./stand_in";
 
-async function post(url: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-test.beforeEach(async () => {
-  await Promise.all([post(`${auth}/__test/reset`), post(`${firestore}/__test/reset`)]);
-});
+test.beforeEach(resetStandIn);
 
 /** Notes, frame by frame, when the splash's loader was first drawn and when the location left "/splash". */
 function watchSplash(): void {
@@ -50,58 +35,7 @@ test("a signed-out cold start shows the splash, then goes to /welcome", async ({
 });
 
 test("a signed-in user with a record and activity levels goes from the splash to /home", async ({ page }) => {
-  const email = `camille-${Date.now()}@exemple.fr`;
-  const account = await post(`${auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${apiKey}`, {
-    email,
-    password: "Motdepasse1",
-    returnSecureToken: true,
-  });
-  const uid = account.localId as string;
-  const now = { __timestamp: new Date().toISOString() };
-  await post(`${firestore}/__test/seed`, {
-    docs: {
-      [`User/${uid}`]: {
-        id: uid,
-        email,
-        name: "Camille",
-        healthInstitutionName: null,
-        healthInstitutionDepartmentName: null,
-        provenance: null,
-      },
-      [`PhysicalActivityLevel/${uid}`]: {
-        userId: uid,
-        updatedAt: now,
-        averageLevel: 2,
-        levels: [{ activity: "lowerBody", createdAt: now, level: 2 }],
-      },
-    },
-  });
-  // The session the authentication SDK keeps for a signed-in account, as it restores it on start.
-  const session = {
-    uid,
-    email,
-    emailVerified: false,
-    isAnonymous: false,
-    providerData: [
-      { providerId: "password", uid: email, email, displayName: null, phoneNumber: null, photoURL: null },
-    ],
-    stsTokenManager: {
-      refreshToken: account.refreshToken,
-      accessToken: account.idToken,
-      expirationTime: Date.now() + 3_600_000,
-    },
-    createdAt: String(Date.now()),
-    lastLoginAt: String(Date.now()),
-    apiKey,
-    appName: "[DEFAULT]",
-  };
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    `firebase:authUser:${apiKey}:[DEFAULT]`,
-    JSON.stringify(session),
-  ] as const);
-
+  const { uid, email } = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+  await seedKnownUser(uid, email, "Camille");
   await expectSplashThen(page, "/home");
-  // No home page yet: its location shows the router's error page.
-  await expect(page.getByRole("alert")).toContainText("Page introuvable");
-  await expect(page.getByRole("alert")).toContainText("/home");
 });

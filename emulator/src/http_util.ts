@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
 /** Largest request body accepted, in bytes (the production limit of an API request). */
-export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 export class BodyError extends Error {
   constructor(message: string) {
@@ -71,6 +71,54 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.setHeader("Content-Type", "application/json; charset=utf-8");
   res.setHeader("Content-Length", Buffer.byteLength(text));
   res.end(text);
+}
+
+/** Longest stretch of work a large request does before letting other requests in. */
+const SLICE_MS = 10;
+
+/**
+ * Gives a function to await between the steps of a long piece of work: it lets other requests in
+ * once the current stretch has lasted `SLICE_MS`, and returns at once otherwise.
+ */
+export function slicer(): () => Promise<void> {
+  let start = performance.now();
+  return async () => {
+    if (performance.now() - start < SLICE_MS) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    start = performance.now();
+  };
+}
+
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off("drain", done);
+      res.off("close", done);
+      resolve();
+    };
+    res.on("drain", done);
+    res.on("close", done);
+  });
+}
+
+/**
+ * Answers 200 with a JSON array of `items` (each already JSON text), written one by one: it waits
+ * while the client is slow to read and lets other requests in, so that a large answer neither fills
+ * the memory nor holds the process; it stops when the client goes away.
+ */
+export async function sendJsonArray(res: ServerResponse, items: Iterable<string>): Promise<void> {
+  res.statusCode = 200;
+  res.setHeader("Content-Type", "application/json; charset=utf-8");
+  const pause = slicer();
+  let separator = "[";
+  for (const item of items) {
+    if (res.destroyed) return;
+    const flowing = res.write(separator + item);
+    separator = ",";
+    if (!flowing) await drained(res);
+    else await pause();
+  }
+  res.end(separator === "[" ? "[]" : "]");
 }
 
 /** The Google API error shape `{ "error": { "code", "message", "status" } }`. */

@@ -15,7 +15,7 @@ import { ScaffoldWithBottomNavBar } from "./scaffold_with_bottom_nav_bar";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
-  { path: "/home", transition: "none" }, // HomePage
+  { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
   { path: "/recent", transition: "none" }, // RecentPage
   {
     path: "/library", // LibraryPage
@@ -39,11 +39,22 @@ const shell: ShellRouteDef = {
 const table: readonly RouteTableEntry[] = [
   { path: "/splash", builder: () => <SplashPage /> },
   shell,
-  { path: "/workout", transition: "slideFromRight" }, // WorkoutPage
-  { path: "/workout-preview", transition: "slideFromRight" }, // WorkoutPreviewPage
+  {
+    path: "/workout",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout/view/workout_page"),
+  },
+  {
+    path: "/workout-preview",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout_preview/view/workout_preview_page"),
+  },
   { path: "/edit-workout-session", transition: "slideFromRight" }, // EditWorkoutSessionPage
   { path: "/add-bonus-workout", transition: "slideFromRight" }, // AddBonusWorkoutPage
-  { path: "/workout-congratulations" }, // WorkoutCongratulationsPage
+  {
+    path: "/workout-congratulations",
+    lazy: () => import("#/features/workout/view/workout_congratulations_page"),
+  },
   { path: "/design-system", lazy: () => import("#/features/design_system/design_system_page") },
   // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
   { path: "/pre-welcome", lazy: () => import("#/features/pre_welcome/view/pre_welcome_page") },
@@ -55,7 +66,11 @@ const table: readonly RouteTableEntry[] = [
   { path: "/health-check-update", lazy: () => import("#/features/health_check/health_check_update_page") },
   { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
-  { path: "/workout-feedback", transition: "fade" }, // WorkoutFeedbackPage
+  {
+    path: "/workout-feedback",
+    transition: "fade",
+    lazy: () => import("#/features/workout/view/workout_feedback_page"),
+  },
   {
     path: "/settings",
     lazy: () => import("#/features/settings/view/settings_page"),
@@ -69,10 +84,17 @@ const table: readonly RouteTableEntry[] = [
         ],
       },
       {
-        path: "notifications", // NotificationsPage
+        path: "notifications",
+        lazy: () => import("#/features/settings/view/notifications_page"),
         routes: [
-          { path: "notification-hour" }, // NotificationHourPage
-          { path: "notification-days" }, // NotificationDaysPage
+          {
+            path: "notification-hour",
+            lazy: () => import("#/features/settings/view/notification_hour_page"),
+          },
+          {
+            path: "notification-days",
+            lazy: () => import("#/features/settings/view/notification_days_page"),
+          },
         ],
       },
       {

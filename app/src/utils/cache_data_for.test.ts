@@ -103,6 +103,45 @@ describe("cacheDataFor on a plain-state notifier", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("survives a change of what it watches while no view listens, until the hold lapses", async () => {
+    const session = notifierProvider(
+      () =>
+        new (class extends Notifier<number> {
+          build(): number {
+            return 1;
+          }
+          next(): void {
+            this.state += 1;
+          }
+        })(),
+    );
+    let builds = 0;
+    const home = notifierProvider(
+      () =>
+        new (class extends Home {
+          override build(): string {
+            builds += 1;
+            this.ref.watch(session);
+            return "loading";
+          }
+        })(),
+      { autoDispose: true },
+    );
+    const close = container.listen(home, () => {});
+    container.read(home.notifier).succeed();
+    close();
+    await elapse(10 * minute);
+    container.read(session.notifier).next();
+    await elapse(0);
+    expect(container.exists(home)).toBe(true);
+    expect(builds).toBe(2);
+    await elapse(20 * minute - 1);
+    expect(container.exists(home)).toBe(true);
+    await elapse(1);
+    expect(container.exists(home)).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("does nothing on the ref of a build that already ended", async () => {
     const refs: Ref<string>[] = [];
     const home = notifierProvider(

@@ -291,6 +291,35 @@ describe("queries", () => {
   });
 });
 
+describe("large answers", () => {
+  it("keeps every port answering while a batchGet of many names sends a large document", async () => {
+    const path = `${freshCollection()}/large`;
+    store.set(path, { text: "x".repeat(900_000) });
+    const name = `projects/${env.standIn.projectId}/databases/(default)/documents/${path}`;
+    const reading = new AbortController();
+    const answer = await fetch(
+      `http://127.0.0.1:${env.standIn.ports.firestore}/v1/projects/${env.standIn.projectId}/databases/(default)/documents:batchGet`,
+      {
+        method: "POST",
+        headers: { Authorization: `Bearer ${env.users[0]!.token}` },
+        body: JSON.stringify({ documents: Array.from({ length: 20_000 }, () => name) }),
+        signal: reading.signal,
+      },
+    );
+    expect(answer.status).toBe(200);
+    const started = performance.now();
+    const probes = await Promise.all(
+      Object.values(env.standIn.ports).map(
+        async (port) => (await fetch(`http://127.0.0.1:${port}/__health`)).status,
+      ),
+    );
+    const waited = performance.now() - started;
+    reading.abort();
+    expect(probes.every((status) => status === 200)).toBe(true);
+    expect(waited).toBeLessThan(1000);
+  });
+});
+
 describe("test routes", () => {
   it("seed, read and reset documents only in test mode", async () => {
     const url = `http://127.0.0.1:${env.standIn.ports.firestore}/__test`;

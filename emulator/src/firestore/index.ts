@@ -7,13 +7,23 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AuthClaims, Service, StandInContext } from "../context.ts";
-import { applyCors, BodyError, readJson, requestUrl, sendError, sendJson } from "../http_util.ts";
+import {
+  applyCors,
+  BodyError,
+  readJson,
+  requestUrl,
+  sendError,
+  sendJson,
+  sendJsonArray,
+  slicer,
+} from "../http_util.ts";
 import { type Change, commitWrites } from "./commit.ts";
 import { DocumentStore, type StoredDocument } from "./document_store.ts";
 import { FirestoreError, HTTP_STATUS, PERMISSION_DENIED_MESSAGE } from "./errors.ts";
 import { isCollectionPath, isDocumentPath, Names, splitDocumentPath } from "./names.ts";
 import { fieldsToPlain, type PlainDocument, plainToFields, plainToJson } from "./plain.ts";
-import { parseQuery, runQuery } from "./query.ts";
+import { parseQuery, queryAcceptor, runQuery } from "./query.ts";
+import { queryCandidates } from "./query_plan.ts";
 import { type Access, isAllowed } from "./rules.ts";
 import { timestampFromMicros } from "./values.ts";
 
@@ -108,17 +118,28 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
     if (!isAllowed(auth, access)) throw new FirestoreError("PERMISSION_DENIED", PERMISSION_DENIED_MESSAGE);
   }
 
-  function batchGet(auth: AuthClaims | null, request: Record<string, unknown>): unknown[] {
+  /**
+   * The answer of a batchGet, one JSON text per requested name. Each document is read, checked and
+   * written out once however often it is named; a long read lets other requests in between.
+   */
+  async function batchGet(auth: AuthClaims | null, request: Record<string, unknown>): Promise<string[]> {
     const requested = request.documents ?? [];
     if (!Array.isArray(requested)) throw new FirestoreError("INVALID_ARGUMENT", "Invalid documents");
+    const paths = requested.map((name) => names.documentPath(name));
     const readTime = now();
-    const found = requested.map((name) => {
-      const path = names.documentPath(name);
+    const answers = new Map<string, string>();
+    const pause = slicer();
+    for (const path of paths) {
+      if (answers.has(path)) continue;
       const doc = docs.get(path);
       authorize(auth, { op: "get", path, before: doc?.fields ?? null, after: doc?.fields ?? null });
-      return doc ? { found: restDocument(doc), readTime } : { missing: names.documentName(path), readTime };
-    });
-    return found;
+      const answer = doc
+        ? { found: restDocument(doc), readTime }
+        : { missing: names.documentName(path), readTime };
+      answers.set(path, JSON.stringify(answer));
+      await pause();
+    }
+    return paths.map((path) => answers.get(path)!);
   }
 
   function commit(auth: AuthClaims | null, request: Record<string, unknown>): unknown {
@@ -127,13 +148,20 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
     return { writeResults: result.writeResults, commitTime: result.commitTime };
   }
 
-  function query(auth: AuthClaims | null, resource: string, request: Record<string, unknown>): unknown[] {
+  function query(
+    auth: AuthClaims | null,
+    resource: string,
+    request: Record<string, unknown>,
+  ): Iterable<string> {
     const q = parseQuery(names.resourcePath(resource), request.structuredQuery, names.root);
     authorize(auth, { op: "list", collection: q.collection, where: q.where });
     const readTime = now();
-    const results = runQuery(q, docs.list(q.collection), (p) => names.documentName(p));
-    if (results.length === 0) return [{ readTime }];
-    return results.map((doc) => ({ document: restDocument(doc), readTime }));
+    const name = (path: string) => names.documentName(path);
+    const results = runQuery(q, queryCandidates(docs, q, queryAcceptor(q, name)), name);
+    if (results.length === 0) return [JSON.stringify({ readTime })];
+    return (function* () {
+      for (const doc of results) yield JSON.stringify({ document: restDocument(doc), readTime });
+    })();
   }
 
   async function api(
@@ -145,9 +173,9 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
     if (req.method !== "POST") throw new FirestoreError("NOT_FOUND", "Not found");
     const auth = caller(req);
     const request = await readBody(req);
-    if (method === "batchGet") sendJson(res, 200, batchGet(auth, request));
+    if (method === "batchGet") await sendJsonArray(res, await batchGet(auth, request));
     else if (method === "commit") sendJson(res, 200, commit(auth, request));
-    else sendJson(res, 200, query(auth, resource, request));
+    else await sendJsonArray(res, query(auth, resource, request));
   }
 
   function seed(request: Record<string, unknown>): number {

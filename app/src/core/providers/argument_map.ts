@@ -3,10 +3,12 @@
  *
  * Two arguments are the same key when:
  * - both are primitives and `Object.is` says so;
- * - the first has an `equals` method that accepts the second (records, Temporal values), bucketed by its
- *   numeric `hashCode` when it has one;
+ * - both are values of one class with an `equals` method (records, Temporal values) that accepts the
+ *   other, bucketed by its numeric `hashCode` when it has one; values of different classes (an `Instant`
+ *   and a `ZonedDateTime`) are never the same, and an `equals` that throws means "not the same";
  * - both are arrays, or both plain objects, whose items (or own keys and values) are the same by these rules.
- * Any other object is compared by identity.
+ * Any other object is compared by identity. A family's `key` function is applied first and its results
+ * are compared by the same rules.
  */
 
 type Equatable = { equals(other: unknown): boolean; hashCode?: unknown };
@@ -20,11 +22,28 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** Whether `a` and `b` are values of one class that its `equals` says are equal. */
+function equalValues(a: Equatable, b: object): boolean {
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  try {
+    return a.equals(b) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether `a` and `b` are the same by `equals` where `a` has one, else by `Object.is`. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return false;
+  return isEquatable(a) && equalValues(a, b);
+}
+
 /** Whether `a` and `b` are the same family argument (see the module comment). */
 export function sameArgument(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return false;
-  if (isEquatable(a)) return a.equals(b);
+  if (isEquatable(a)) return equalValues(a, b);
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((item, i) => sameArgument(item, b[i]));
   }
@@ -75,38 +94,53 @@ export function argumentHash(value: unknown): number {
   return hash;
 }
 
-/** A map whose keys are compared with `sameArgument`, or through `keyOf` when one is given. */
+/** A map whose keys are compared with `sameArgument`, after `keyOf` when one is given. */
 export class ArgumentMap<A, V> {
-  private readonly buckets = new Map<unknown, Array<[A, V]>>();
+  private readonly buckets = new Map<number, Array<{ key: unknown; value: V }>>();
 
-  constructor(private readonly keyOf?: (argument: A) => unknown) {}
+  constructor(private readonly keyOf: (argument: A) => unknown = (argument) => argument) {}
 
-  private locate(argument: A): { bucket: Array<[A, V]> | undefined; id: unknown; match: (a: A) => boolean } {
-    if (this.keyOf) {
-      const id = this.keyOf(argument);
-      return { bucket: this.buckets.get(id), id, match: () => true };
-    }
-    const id = argumentHash(argument);
-    return { bucket: this.buckets.get(id), id, match: (other) => sameArgument(argument, other) };
+  private locate(argument: A): {
+    key: unknown;
+    hash: number;
+    bucket: Array<{ key: unknown; value: V }> | undefined;
+  } {
+    const key = this.keyOf(argument);
+    const hash = argumentHash(key);
+    return { key, hash, bucket: this.buckets.get(hash) };
   }
 
   get(argument: A): V | undefined {
-    const { bucket, match } = this.locate(argument);
-    return bucket?.find(([key]) => match(key))?.[1];
+    const { key, bucket } = this.locate(argument);
+    return bucket?.find((entry) => sameArgument(key, entry.key))?.value;
   }
 
   /** The value for `argument`, made with `create` the first time. */
   getOrCreate(argument: A, create: () => V): V {
-    const { bucket, id, match } = this.locate(argument);
-    const found = bucket?.find(([key]) => match(key));
-    if (found) return found[1];
+    const { key, hash, bucket } = this.locate(argument);
+    const found = bucket?.find((entry) => sameArgument(key, entry.key));
+    if (found) return found.value;
     const value = create();
-    if (bucket) bucket.push([argument, value]);
-    else this.buckets.set(id, [[argument, value]]);
+    if (bucket) bucket.push({ key, value });
+    else this.buckets.set(hash, [{ key, value }]);
     return value;
   }
 
+  /** Puts `value` under `argument` unless another value is there already; gives whether it did. */
+  setIfAbsent(argument: A, value: V): boolean {
+    return this.getOrCreate(argument, () => value) === value;
+  }
+
+  /** Removes `argument`'s entry when it holds `value`. */
+  delete(argument: A, value: V): void {
+    const { key, hash, bucket } = this.locate(argument);
+    const at = bucket?.findIndex((entry) => entry.value === value && sameArgument(key, entry.key)) ?? -1;
+    if (bucket === undefined || at < 0) return;
+    bucket.splice(at, 1);
+    if (bucket.length === 0) this.buckets.delete(hash);
+  }
+
   *values(): IterableIterator<V> {
-    for (const bucket of this.buckets.values()) for (const [, value] of bucket) yield value;
+    for (const bucket of this.buckets.values()) for (const { value } of bucket) yield value;
   }
 }

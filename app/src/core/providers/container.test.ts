@@ -1,4 +1,6 @@
+import { Temporal } from "temporal-polyfill";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureDebugLog } from "#/core/debug_log";
 import { AsyncData, AsyncError, AsyncLoading, type AsyncValue } from "./async_value";
 import { ProviderContainer, ProviderDisposedError, type ProviderObserver } from "./container";
 import {
@@ -176,7 +178,7 @@ describe("keep-alive links", () => {
     expect(container.exists(p)).toBe(false);
   });
 
-  it("ends with its build: an invalidated provider is no longer held by the old link", async () => {
+  it("is dropped by an invalidation: the invalidated provider is no longer held by the old link", async () => {
     const { p, links } = holder();
     const container = makeContainer();
     container.read(p);
@@ -188,6 +190,38 @@ describe("keep-alive links", () => {
     links[0]?.close();
     await container.pump();
     expect(container.exists(p)).toBe(true);
+  });
+
+  it("a dependency change recomputes a held provider in place, keeping it and its auto-disposed source", async () => {
+    const source = notifierProvider(() => new Counter(), { autoDispose: true });
+    const links: Array<{ close(): void }> = [];
+    const events = { builds: 0, disposals: 0 };
+    const held = provider(
+      (ref) => {
+        events.builds += 1;
+        links.push(ref.keepAlive());
+        ref.onDispose(() => {
+          events.disposals += 1;
+        });
+        return ref.watch(source) * 10;
+      },
+      { autoDispose: true },
+    );
+    const container = makeContainer();
+    expect(container.read(held)).toBe(0);
+    await container.pump();
+    container.read(source.notifier).set(3);
+    await container.pump();
+    expect(container.exists(held)).toBe(true);
+    expect(container.exists(source)).toBe(true);
+    expect(events).toEqual({ builds: 2, disposals: 1 });
+    expect(container.read(held)).toBe(30);
+
+    // The hold is the links', not one build's: once they are all closed, the provider goes with its source.
+    for (const link of links) link.close();
+    await container.pump();
+    expect(container.exists(held)).toBe(false);
+    expect(container.exists(source)).toBe(false);
   });
 });
 
@@ -223,6 +257,34 @@ describe("observers and listeners", () => {
       [0, 1],
       [1, 5],
     ]);
+  });
+
+  it("a plain provider rebuilt to an equal value tells no one and rebuilds nothing that watches it", async () => {
+    class Parity {
+      constructor(readonly odd: boolean) {}
+      equals(other: unknown) {
+        return other instanceof Parity && other.odd === this.odd;
+      }
+    }
+    const counter = notifierProvider(() => new Counter(), { name: "counter" });
+    const parity = provider((ref) => new Parity(ref.watch(counter) % 2 === 1), { name: "parity" });
+    let labels = 0;
+    const label = provider((ref) => {
+      labels += 1;
+      return ref.watch(parity).odd ? "impair" : "pair";
+    });
+    const { calls, observer } = recorder();
+    const container = makeContainer({ observers: [observer] });
+    const heard: boolean[] = [];
+    container.listen(parity, (_, next) => heard.push(next.odd));
+    container.listen(label, () => {});
+    for (const value of [2, 4, 5]) {
+      container.read(counter.notifier).set(value);
+      await container.pump();
+    }
+    expect(heard).toEqual([true]);
+    expect(labels).toBe(2);
+    expect(calls.filter(([name]) => name === "parity")).toHaveLength(1);
   });
 
   it("reports a dependent's change once when its dependency changes", async () => {
@@ -421,6 +483,72 @@ describe("families", () => {
     });
     expect(byPage({ page: 1, size: 10 })).toBe(byPage({ page: 1, size: 20 }));
     expect(byPage({ page: 1, size: 10 })).not.toBe(byPage({ page: 2, size: 10 }));
+  });
+
+  it("compares what a key function gives by value: a tuple key keeps one member across reads", () => {
+    let builds = 0;
+    const byCursor = family(
+      (args: { page: number; after: string | null; size: number }) =>
+        provider(() => {
+          builds += 1;
+          return args.size;
+        }),
+      { key: (args) => [args.page, args.after] },
+    );
+    const container = makeContainer();
+    for (let render = 0; render < 4; render++) container.read(byCursor({ page: 1, after: "w1", size: 7 }));
+    expect(builds).toBe(1);
+    expect(byCursor({ page: 1, after: "w1", size: 10 })).toBe(byCursor({ page: 1, after: "w1", size: 7 }));
+    expect(byCursor({ page: 1, after: "w2", size: 7 })).not.toBe(byCursor({ page: 1, after: "w1", size: 7 }));
+  });
+
+  it("tells values of different Temporal kinds apart instead of throwing", () => {
+    const instant = Temporal.Instant.from("2024-03-01T08:00:00Z");
+    const kinds = [instant, instant.toZonedDateTimeISO("UTC"), Temporal.PlainDate.from("2024-03-01")];
+    const byTime = family((time: Temporal.Instant | Temporal.ZonedDateTime | Temporal.PlainDate) =>
+      provider(() => time.toString()),
+    );
+    const keyed = family((args: { at: unknown }) => provider(() => String(args.at)), {
+      key: (args) => args.at,
+    });
+    for (const make of [
+      (t: (typeof kinds)[number]) => byTime(t),
+      (t: (typeof kinds)[number]) => keyed({ at: t }),
+    ]) {
+      const members = kinds.map((kind) => make(kind));
+      expect(new Set(members).size).toBe(3);
+      expect(make(Temporal.Instant.from("2024-03-01T08:00:00Z"))).toBe(members[0]);
+    }
+  });
+
+  it("drops auto-disposed members from the family once disposed, and keeps the others", async () => {
+    const byId = family((id: string) => provider(() => id, { autoDispose: true }));
+    const kept = family((id: string) => provider(() => id));
+    const container = makeContainer();
+    const first = byId("a");
+    container.read(first);
+    container.read(kept("a"));
+    const close = container.listen(byId("b"), () => {});
+    await container.pump();
+    expect([...byId.members()]).toEqual([byId("b")]);
+    expect([...kept.members()]).toHaveLength(1);
+    close();
+    await container.pump();
+    expect([...byId.members()]).toEqual([]);
+    expect(byId("a")).not.toBe(first);
+  });
+
+  it("keeps a member while another container still holds it", async () => {
+    const byId = family((id: string) => provider(() => id, { autoDispose: true }));
+    const [one, two] = [makeContainer(), makeContainer()];
+    const member = byId("a");
+    const close = one.listen(member, () => {});
+    two.read(member);
+    await two.pump();
+    expect(byId("a")).toBe(member);
+    close();
+    await one.pump();
+    expect([...byId.members()]).toEqual([]);
   });
 
   it("invalidates every member of a family at once", () => {
@@ -660,5 +788,61 @@ describe("refs", () => {
     container.read(listener);
     container.read(counter.notifier).set(2);
     expect(heard).toEqual([1, 2]);
+  });
+
+  it("reports watch, listen and state changes on an ended build in the debug log, naming the provider", async () => {
+    const other = provider(() => 1, { name: "other", autoDispose: true });
+    let saved: Ref | undefined;
+    const ended = provider(
+      (ref) => {
+        saved = ref;
+        return 0;
+      },
+      { name: "ended", autoDispose: true },
+    );
+    class Retired extends Counter {
+      override build(): number {
+        saved = this.ref;
+        return 0;
+      }
+    }
+    const retired = notifierProvider(() => new Retired(), { name: "retired" });
+    const container = makeContainer();
+    container.read(ended);
+    await container.pump();
+    const notifier = container.read(retired.notifier);
+    container.invalidate(retired);
+    container.read(retired);
+
+    const log = captureDebugLog();
+    try {
+      expect(container.read(ended)).toBe(0);
+      await container.pump();
+      const stale = saved;
+      container.invalidate(ended);
+      container.read(ended);
+      stale?.watch(other);
+      stale?.listen(other, () => {});
+      notifier.set(5);
+    } finally {
+      log.restore();
+    }
+    expect(container.read(retired)).toBe(0);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^ended: .*watch.*other/),
+      expect.stringMatching(/^ended: .*listen.*other/),
+      expect.stringMatching(/^retired: .*state/),
+    ]);
+
+    vi.stubEnv("DEV", false);
+    const quiet = captureDebugLog();
+    try {
+      notifier.set(6);
+    } finally {
+      quiet.restore();
+      vi.unstubAllEnvs();
+    }
+    expect(quiet.lines).toEqual([]);
+    expect(container.read(retired)).toBe(0);
   });
 });

@@ -12,12 +12,17 @@
  * - Auto-dispose: a provider with `autoDispose` is disposed when it has no listener, no dependent provider,
  *   no open keep-alive link and no pending `.future` read. The check runs at the end of the current
  *   microtask, so a read followed by a watch in the same task keeps the state.
+ * - Keep-alive links belong to the provider, not to one build: when something a held provider watches
+ *   changes, the provider is rebuilt at the end of the microtask as if it were listened to, and its
+ *   links go on holding it (and, through its watches, its sources). `invalidate` and disposal drop them.
  * - Observers get `didUpdateProvider(provider, previous, next, container)` once for every change of a
  *   provider's state (not for its first value, nor for build failures). Listeners and dependents are told
- *   under the same rule: a change is a new state that is not identical to the previous one (for
- *   asynchronous states: not `equals`; a notifier may refine it with `updateShouldNotify`).
+ *   under the same rule: a change is a new state that differs from the previous one, for a plain provider
+ *   by its value's `equals` when it has one (records), else by identity; for a notifier by identity unless
+ *   its `updateShouldNotify` says otherwise; for asynchronous states when they are not `equals`.
  * - Late results are dropped: a future or stream value that arrives after its build ended does not
- *   reach the state, and a retired notifier cannot set state.
+ *   reach the state, and a retired notifier cannot set state. A `watch` (which then only reads), a `listen`
+ *   or a state change through an ended build is ignored, and reported in the debug log in development.
  * - Reading `.future` while the value is loading holds the provider alive until the value (or error)
  *   arrives, so `await container.read(autoDisposed.future)` completes even though nothing watches the
  *   provider. A pending `.future` fails with `ProviderDisposedError` only when its provider is disposed
@@ -25,6 +30,8 @@
  * - Errors thrown by listeners, observers and `onDispose` callbacks do not stop the others; they are
  *   rethrown from a microtask so that the global error hook sees them.
  */
+import { debugLog } from "#/core/debug_log";
+import { sameValue } from "./argument_map";
 import { AsyncData, type AsyncValue, errorAfter, isAsyncValue, loadingAfter } from "./async_value";
 import {
   type AnyFamily,
@@ -42,6 +49,8 @@ import {
   type ProviderListenable,
   type Recipe,
   type Ref,
+  releaseFamilyMember,
+  retainFamilyMember,
   type StreamSource,
 } from "./provider";
 
@@ -129,6 +138,15 @@ function reportError(error: unknown): void {
   });
 }
 
+/**
+ * A watch, listen or state change on a build that has ended does nothing (a watch only reads); in a
+ * development build it is reported, since it usually means a late operation that should check `mounted`.
+ */
+function reportUseAfterEnd(provider: AnyProvider, what: string): void {
+  if (!import.meta.env?.DEV) return;
+  debugLog(`${provider.toString()}: ${what} after its build ended (rebuilt or disposed); ignored`);
+}
+
 function guarded(callback: () => void): void {
   try {
     callback();
@@ -138,6 +156,16 @@ function guarded(callback: () => void): void {
 }
 
 /** The state of one provider in one container. */
+interface Link extends KeepAliveLink {
+  readonly controller: AbortController;
+}
+
+function deadLink(): KeepAliveLink {
+  const controller = new AbortController();
+  controller.abort();
+  return { close: noop, signal: controller.signal };
+}
+
 class Element {
   /** Undefined until the first build has run. */
   result: Result | undefined;
@@ -151,7 +179,7 @@ class Element {
   mounted = true;
   readonly dependents = new Map<Element, Set<Channel>>();
   readonly listeners = new Set<Subscription>();
-  readonly links = new Set<KeepAliveLink>();
+  readonly links = new Set<Link>();
   pendingFutureReads = 0;
   /** Bumped when `.future` gives a new promise; a loading value keeps its promise until it settles. */
   futureVersion = 0;
@@ -199,7 +227,10 @@ class Build implements Ref<any> {
   }
 
   watch<T>(listenable: ProviderListenable<T>): T {
-    if (!this.mounted) return this.container.read(listenable);
+    if (!this.mounted) {
+      reportUseAfterEnd(this.element.provider, `watch(${listenable.origin.toString()})`);
+      return this.container.read(listenable);
+    }
     return this.internals.watch(this, listenable) as T;
   }
 
@@ -208,7 +239,10 @@ class Build implements Ref<any> {
   }
 
   listen<T>(listenable: ProviderListenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
-    if (!this.mounted) return noop;
+    if (!this.mounted) {
+      reportUseAfterEnd(this.element.provider, `listen(${listenable.origin.toString()})`);
+      return noop;
+    }
     return this.internals.listen(listenable, listener as Listener<unknown>, options, this);
   }
 
@@ -235,11 +269,16 @@ class Build implements Ref<any> {
   }
 
   keepAlive(): KeepAliveLink {
-    if (!this.mounted) return { close: noop };
+    if (!this.mounted) return deadLink();
     const { element } = this;
-    const link: KeepAliveLink = {
+    const controller = new AbortController();
+    const link: Link = {
+      controller,
+      signal: controller.signal,
       close: () => {
-        if (element.links.delete(link)) this.internals.checkDisposal(element);
+        if (!element.links.delete(link)) return;
+        controller.abort();
+        this.internals.checkDisposal(element);
       },
     };
     element.links.add(link);
@@ -338,6 +377,7 @@ export class ProviderContainer {
     const elements = [...this.elements.values()].reverse();
     for (const element of elements) this.endBuild(element);
     for (const element of elements) this.unmount(element);
+    for (const element of elements) releaseFamilyMember(element.provider);
     this.elements.clear();
     this.toRefresh.clear();
     this.toDispose.clear();
@@ -354,6 +394,7 @@ export class ProviderContainer {
     if (!element) {
       element = new Element(provider, this.overrides.get(provider) ?? provider.recipe);
       this.elements.set(provider, element);
+      retainFamilyMember(provider);
     }
     return element;
   }
@@ -529,6 +570,7 @@ export class ProviderContainer {
       },
       set: (state) => {
         if (build.mounted) this.setState(element, state);
+        else reportUseAfterEnd(element.provider, "state set");
       },
     });
   }
@@ -618,7 +660,7 @@ export class ProviderContainer {
   }
 
   private shouldNotify(element: Element, previous: unknown, next: unknown): boolean {
-    if (element.recipe.kind === "provider") return !Object.is(previous, next);
+    if (element.recipe.kind === "provider") return !sameValue(previous, next);
     if (element.recipe.kind === "notifier") {
       const notifier = element.notifier as Notifier<unknown> | undefined;
       return notifier ? notifier.updateShouldNotify(previous, next) : !Object.is(previous, next);
@@ -671,17 +713,29 @@ export class ProviderContainer {
   }
 
   private invalidateElement(element: Element, byDependency: boolean): void {
-    if (byDependency) element.reloadByDependency = true;
-    if (element.dirty || !element.mounted) return;
+    if (!element.mounted) return;
+    if (byDependency) {
+      element.reloadByDependency = true;
+    } else if (element.links.size > 0) {
+      this.dropLinks(element);
+      if (element.dirty) this.checkDisposal(element);
+    }
+    if (element.dirty) return;
     element.dirty = true;
     this.endBuild(element);
     this.markMayHaveChanged(element);
-    if (element.hasListeners) {
+    if (element.isUsed) {
       this.toRefresh.add(element);
       this.scheduleFlush();
     } else {
       this.checkDisposal(element);
     }
+  }
+
+  private dropLinks(element: Element): void {
+    const links = [...element.links];
+    element.links.clear();
+    for (const link of links) link.controller.abort();
   }
 
   private markMayHaveChanged(element: Element): void {
@@ -692,7 +746,7 @@ export class ProviderContainer {
     }
   }
 
-  /** Ends the element's current build: subscriptions, callbacks, links and dependencies go with it. */
+  /** Ends the element's current build: subscriptions, callbacks and dependencies go with it (not links). */
   private endBuild(element: Element): void {
     const build = element.build;
     if (!build?.mounted) return;
@@ -703,7 +757,6 @@ export class ProviderContainer {
     for (const dispose of build.disposers) guarded(dispose);
     build.disposers.length = 0;
     build.selfListeners.length = 0;
-    element.links.clear();
     for (const dependency of build.dependencies.keys()) {
       dependency.dependents.delete(element);
       this.checkDisposal(dependency);
@@ -722,11 +775,15 @@ export class ProviderContainer {
   private disposeElement(element: Element): void {
     this.endBuild(element);
     this.unmount(element);
-    if (this.elements.get(element.provider) === element) this.elements.delete(element.provider);
+    if (this.elements.get(element.provider) === element) {
+      this.elements.delete(element.provider);
+      releaseFamilyMember(element.provider);
+    }
   }
 
   private unmount(element: Element): void {
     element.mounted = false;
+    this.dropLinks(element);
     const pending = element.pending;
     element.pending = undefined;
     pending?.reject(new ProviderDisposedError(element.provider));
@@ -746,7 +803,7 @@ export class ProviderContainer {
       const toRefresh = [...this.toRefresh];
       this.toRefresh.clear();
       for (const element of toRefresh) {
-        if (!element.mounted || !element.hasListeners) continue;
+        if (!element.mounted || !element.isUsed) continue;
         try {
           this.flushElement(element);
         } catch (error) {

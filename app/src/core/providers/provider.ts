@@ -17,11 +17,13 @@
  *
  * Lifetime: kept for the whole process unless `autoDispose` is set; an auto-disposed provider is dropped
  * once nothing watches or listens to it and no keep-alive link (`ref.keepAlive()`) is open, and starts
- * afresh on next use.
+ * afresh on next use. A provider held only by a link is still recomputed when something it watches
+ * changes; an invalidation drops its links.
  *
- * `family(arg => someProvider(...))` gives one provider per argument, the argument compared by value
- * (see `argument_map.ts`) or by the `key` function given; `family(x) === family(y)` when x and y are the
- * same key.
+ * `family(arg => someProvider(...))` gives one provider per argument, the argument (or what the `key`
+ * function gives for it) compared by value (see `argument_map.ts`); `family(x) === family(y)` when x and y
+ * are the same key. A member of an auto-disposed family leaves the family once no container holds it, and
+ * the next call with its argument makes a new one.
  *
  * Each build of a notifier provider creates a new notifier: when the provider is invalidated or rebuilt,
  * the notifier of the previous build is retired and any state it still tries to set is dropped.
@@ -39,9 +41,14 @@ export interface ProviderListenable<T> {
   readonly valueType?: () => T;
 }
 
-/** A link that keeps an auto-disposed provider alive until it is closed. Closing twice is harmless. */
+/**
+ * A link that keeps an auto-disposed provider alive until it is closed, or until the provider is
+ * invalidated or disposed. Closing twice is harmless.
+ */
 export interface KeepAliveLink {
   close(): void;
+  /** Aborted once the link no longer holds the provider, whatever the reason. */
+  readonly signal: AbortSignal;
 }
 
 export interface ListenOptions {
@@ -72,7 +79,11 @@ export interface Ref<S = unknown> {
   refresh<T>(provider: ProviderBase<T>): T;
   /** Runs `callback` when this build ends (rebuild or disposal); at once when it has already ended. */
   onDispose(callback: () => void): void;
-  /** Holds this provider alive, even with nothing watching it, until the link is closed or this build ends. */
+  /**
+   * Holds this provider alive, even with nothing watching it, until the link is closed or the provider is
+   * invalidated or disposed. A change of something it watches does not end the hold: the provider is then
+   * computed again at once, in place. On an ended build, gives a link that holds nothing.
+   */
   keepAlive(): KeepAliveLink;
   /** False once this build has been superseded or the provider disposed: late results must be dropped. */
   readonly mounted: boolean;
@@ -424,6 +435,35 @@ export interface Family<A, P extends AnyProvider> {
 
 export type AnyFamily = Family<never, AnyProvider>;
 
+/** How many containers hold a family member's state, and how the member leaves its family. */
+interface MemberUse {
+  containers: number;
+  /** Takes the member out of its family's map, or puts it back when that argument has no member. */
+  leave(): void;
+  rejoin(): void;
+}
+
+const memberUses = new WeakMap<AnyProvider, MemberUse>();
+
+/** Called by a container when it creates a provider's state; called by the container only. */
+export function retainFamilyMember(provider: AnyProvider): void {
+  const use = memberUses.get(provider);
+  if (use === undefined) return;
+  if (use.containers === 0) use.rejoin();
+  use.containers += 1;
+}
+
+/**
+ * Called by a container when it drops a provider's state: an auto-disposed member that no container
+ * holds any more leaves its family, so a family does not keep one provider per argument ever used.
+ */
+export function releaseFamilyMember(provider: AnyProvider): void {
+  const use = memberUses.get(provider);
+  if (use === undefined || use.containers === 0) return;
+  use.containers -= 1;
+  if (use.containers === 0 && provider.autoDispose) use.leave();
+}
+
 /** Makes a family: `create(argument)` is called once per distinct argument. */
 export function family<A, P extends AnyProvider>(
   create: (argument: A) => P,
@@ -435,6 +475,11 @@ export function family<A, P extends AnyProvider>(
       const member = create(argument);
       member.family = result as AnyFamily;
       member.argument = argument;
+      memberUses.set(member, {
+        containers: 0,
+        leave: () => members.delete(argument, member),
+        rejoin: () => void members.setIfAbsent(argument, member),
+      });
       return member;
     })) as Family<A, P>;
   result.members = () => members.values();

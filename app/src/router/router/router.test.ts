@@ -229,6 +229,31 @@ describe("redirect", () => {
     router.go("/users/0");
     expect(stackOf(router)).toBe(stack);
   });
+
+  it.each([
+    ["a loop", (uri: string) => (uri === "/home" ? "/splash" : "/home")],
+    ["more hops than the limit", (uri: string) => `/users/${Number(uri.split("/")[2] ?? 0) + 1}`],
+    [
+      "a redirect that throws after a hop",
+      (uri: string) => {
+        if (uri === "/users/0") return "/settings";
+        throw new Error("boom");
+      },
+    ],
+  ])("keeps the location asked for on the error page of %s, and a refresh recovers there", (_, redirect) => {
+    const refresh = listenable();
+    let broken = true;
+    const router = makeRouter({
+      refreshListenable: refresh,
+      redirect: (state) => (broken ? redirect(state.uri) : null),
+    });
+    router.go("/users/0");
+    expect(router.location).toBe("/users/0");
+    expect(router.getSnapshot().pages[0]?.state.uri).toBe("/users/0");
+    broken = false;
+    refresh.notify();
+    expect(stackOf(router)).toBe("/users/0");
+  });
 });
 
 describe("back", () => {

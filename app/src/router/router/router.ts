@@ -181,14 +181,23 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
     };
   }
 
+  /**
+   * Follows the redirect from `location`. A failure (a loop, too many hops, a redirect that throws, a
+   * target that is not a location) gives the error page at the location asked for, not at the hop where
+   * it happened, so that a later refresh starts again from there.
+   */
   function resolve(location: string, extra: unknown): Resolution<V, C> {
+    const asked = parseLocation(location);
+    const failure = (error: RouterError): Resolution<V, C> =>
+      asked === null
+        ? { location, parsed: null, match: null, error }
+        : { location: asked.uri, parsed: asked, match: null, error };
     const visited: string[] = [];
     let current = location;
     for (;;) {
       const parsed = parseLocation(current);
       if (parsed === null) {
-        const error = new RouterError("invalid-location", `Not an absolute location: "${current}"`);
-        return { location: current, parsed: null, match: null, error };
+        return failure(new RouterError("invalid-location", `Not an absolute location: "${current}"`));
       }
       const match = matchPath(routes, parsed.path);
       let target: string | null | undefined = null;
@@ -196,8 +205,9 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
         try {
           target = options.redirect(stateFor(parsed, match, match?.chain.at(-1) ?? null, extra, ""));
         } catch (cause) {
-          const error = new RouterError("redirect-failed", `Redirect failed for "${parsed.uri}"`, { cause });
-          return { location: parsed.uri, parsed, match: null, error };
+          return failure(
+            new RouterError("redirect-failed", `Redirect failed for "${parsed.uri}"`, { cause }),
+          );
         }
       }
       const next = target == null ? null : (parseLocation(target)?.uri ?? target);
@@ -206,15 +216,12 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
       }
       visited.push(parsed.uri);
       if (visited.includes(next)) {
-        const error = new RouterError("redirect-loop", `Redirect loop: ${[...visited, next].join(" → ")}`);
-        return { location: parsed.uri, parsed, match: null, error };
+        return failure(new RouterError("redirect-loop", `Redirect loop: ${[...visited, next].join(" → ")}`));
       }
       if (visited.length > redirectLimit) {
-        const error = new RouterError(
-          "redirect-limit",
-          `More than ${redirectLimit} redirects from "${location}"`,
+        return failure(
+          new RouterError("redirect-limit", `More than ${redirectLimit} redirects from "${location}"`),
         );
-        return { location: parsed.uri, parsed, match: null, error };
       }
       current = next;
     }

@@ -287,8 +287,6 @@ export function OnboardingPage() {
     <PostFrameWidget
       onPostFrame={() => controller.evaluateCanGoToNextStep()}
       child={
-        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard.
-        // biome-ignore lint/a11y/useKeyWithClickEvents: see above; the keyboard has its own way to close.
         <div
           onClick={onBackgroundClick}
           inert={state.reinsuranceContent !== undefined}

@@ -1,14 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "#/core/date_time";
 import { captureDebugLog } from "#/core/debug_log";
-import { ProviderContainer } from "#/core/providers";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
 import { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
-import {
-  type AuthenticationGateway,
-  authenticationGatewayProvider,
-  UserAccountDTO,
-} from "#/infrastructure/gateways/authentication";
+import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { type WorkoutFixture, workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";
 import { autoContinueMs, CongratulationsNextStep } from "./congratulations_next_step";
@@ -43,34 +37,34 @@ const summaries = () =>
  * A container with `fixture` as the run being played, the save going through the signed-in account, or,
  * while `actingAs` holds ids, as those accounts (whose records the store refuses to this one).
  */
-function run(fixture: WorkoutFixture | null = squat, actingAs: string[] = []) {
-  const overrides = actingAs.length === 0 ? [] : [actingAsGateway(actingAs)];
-  const container = new ProviderContainer({ overrides });
+async function run(fixture: WorkoutFixture | null = squat, actingAs: string[] = []) {
+  const { container } = await testAppContainer({
+    wrapGateway: (gateway) =>
+      Object.create(gateway, {
+        unsafeCurrentUser: {
+          get: () => {
+            const account = gateway.unsafeCurrentUser;
+            const id = actingAs.shift();
+            return id === undefined ? account : account.copyWith({ id });
+          },
+        },
+      }),
+  });
   if (fixture) {
     container
       .read(currentWorkoutControllerProvider.notifier)
       .setCurrentWorkout(WorkoutWithMetaData.create({ workout: workoutRecord(fixture), doneCount: 0 }));
   }
   // The pages of the run watch the controller, which keeps it alive.
-  const stopWatching = container.listen(workoutFeedbackFormControllerProvider, () => {});
+  container.listen(workoutFeedbackFormControllerProvider, () => {});
   const controller = () => container.read(workoutFeedbackFormControllerProvider.notifier);
   const status = () => container.read(workoutFeedbackFormControllerProvider).status;
-  return { container, controller, status, stopWatching };
-}
-
-function actingAsGateway(ids: string[]) {
-  const gateway = {
-    get unsafeCurrentUser() {
-      const id = ids.shift() ?? userId;
-      return UserAccountDTO.create({ id, email: "x@exemple.fr", name: "", creationDate: DateTime.now() });
-    },
-  } as unknown as AuthenticationGateway;
-  return authenticationGatewayProvider.overrideWithValue(gateway);
+  return { container, controller, status };
 }
 
 describe("saving the done record", () => {
   it("stores the played variant with the chosen feeling, and the backend's day summary counts it", async () => {
-    const { controller, status, container } = run();
+    const { controller, status, container } = await run();
     expect(container.read(workoutFeedbackFormControllerProvider)).toMatchObject({
       canValidateStep: false,
       feeling: undefined,
@@ -98,21 +92,21 @@ describe("saving the done record", () => {
   });
 
   it("stores no feeling when the question was skipped", async () => {
-    const { controller, status } = run({ id: "warmup-1", workoutType: "warmup" });
+    const { controller, status } = await run({ id: "warmup-1", workoutType: "warmup" });
     await controller().onSave();
     expect(status()).toBe(Status.success);
     expect(records()).toEqual([expect.objectContaining({ feedback: null })]);
   });
 
   it("stores one record however often it is asked, while saving and after", async () => {
-    const { controller } = run();
+    const { controller } = await run();
     await Promise.all([controller().onSave(), controller().onSave()]);
     await controller().onSave();
     expect(records()).toHaveLength(1);
   });
 
   it("ends in error on a refused write, keeps the feeling, and stores the run on retry", async () => {
-    const { controller, status, container } = run(squat, ["someone-else"]);
+    const { controller, status, container } = await run(squat, ["someone-else"]);
     controller().onUpdateFeeling(WorkoutFeelingFeedback.easy);
     await controller().onSave();
     expect(status()).toBe(Status.error);
@@ -130,7 +124,7 @@ describe("saving the done record", () => {
   });
 
   it("ends in error, not loading, with no run started", async () => {
-    const { controller, status } = run(null);
+    const { controller, status } = await run(null);
     await controller().onSave();
     expect(status()).toBe(Status.error);
   });
@@ -138,8 +132,8 @@ describe("saving the done record", () => {
 
 describe("the congratulations' next step", () => {
   /** The next step of a run on the skipped-question road, driven by the real save. */
-  function skippedRoad(actingAs: string[] = []) {
-    const road = run({ id: "cooldown-1", workoutType: "cooldown" }, actingAs);
+  async function skippedRoad(actingAs: string[] = []) {
+    const road = await run({ id: "cooldown-1", workoutType: "cooldown" }, actingAs);
     const went: string[] = [];
     const step = new CongratulationsNextStep({
       skipFeedback: road.container.read(currentWorkoutControllerProvider).skipFeedback,
@@ -154,7 +148,7 @@ describe("the congratulations' next step", () => {
 
   it("runs once when 'Continuer' comes before the timer: one record, then home", async () => {
     vi.useFakeTimers();
-    const { step, went } = skippedRoad();
+    const { step, went } = await skippedRoad();
     step.start();
     await vi.advanceTimersByTimeAsync(1000);
     step.run();
@@ -183,7 +177,7 @@ describe("the congratulations' next step", () => {
   });
 
   it("stays after a failed save, and goes home once the retry has stored the run", async () => {
-    const { step, went, status } = skippedRoad(["someone-else"]);
+    const { step, went, status } = await skippedRoad(["someone-else"]);
     step.run();
     await vi.waitFor(() => expect(status()).toBe(Status.error));
     expect(went).toEqual([]);
@@ -194,7 +188,7 @@ describe("the congratulations' next step", () => {
 
   it("does nothing once the page has gone", async () => {
     vi.useFakeTimers();
-    const { step, went } = skippedRoad();
+    const { step, went } = await skippedRoad();
     step.start();
     step.dispose();
     await vi.advanceTimersByTimeAsync(autoContinueMs * 2);

@@ -13,6 +13,7 @@ import { currentWorkoutControllerProvider } from "#/features/workout/controllers
 import { systemChrome } from "#/infrastructure/services/system_chrome";
 import { routerProvider } from "#/router/router_provider";
 import { OrvaSmile } from "#/utils/widgets/orva_smile";
+import { Scaffold } from "#/utils/widgets/scaffold";
 import { useGoHomeWithoutWorkout } from "./use_go_home_without_workout";
 import { VideoPlayerAutoFullScreen } from "./video_player_auto_full_screen";
 
@@ -39,32 +40,24 @@ export function WorkoutPage() {
   if (missing || workout === undefined) return <div style={{ height: "100%", backgroundColor: black.css }} />;
   const router = () => read(routerProvider);
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: black.css,
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: "env(safe-area-inset-bottom)",
-        boxSizing: "border-box",
-      }}
+    <Scaffold
+      backgroundColor={black}
+      label={workout.workout.title.fr}
+      appBar={
+        <VitaloBackAppBar
+          light
+          withBackground
+          onBack={() => {
+            if (router().canPop()) router().pop();
+            else router().go("/home");
+          }}
+          trailing={<FavoriteButton workoutId={workout.workout.id} onDark />}
+        />
+      }
     >
-      <VitaloBackAppBar
-        light
-        withBackground
-        onBack={() => {
-          if (router().canPop()) router().pop();
-          else router().go("/home");
-        }}
-        trailing={<FavoriteButton workoutId={workout.workout.id} onDark />}
-      />
-      <main
-        aria-label={workout.workout.title.fr}
-        style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}
-      >
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
         <VideoPlayerAutoFullScreen url={workout.workout.videoURL.fr} />
-      </main>
+      </div>
       <div style={{ padding: "4px 16px 16px 16px" }}>
         <VTButton.primary
           label={finishLabel(doneCountToday)}
@@ -73,7 +66,7 @@ export function WorkoutPage() {
           onPressed={() => router().go("/workout-congratulations")}
         />
       </div>
-    </div>
+    </Scaffold>
   );
 }
 

@@ -11,6 +11,7 @@ import { FavoriteButton } from "#/features/favorite/view/widget/favorite_button"
 import { currentWorkoutControllerProvider } from "#/features/workout/controllers/current_workout_controller";
 import { routerProvider } from "#/router/router_provider";
 import { ErrorBoundary } from "#/utils/widgets/error_boundary";
+import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";
 import { SvgIcon } from "#/utils/widgets/svg_icon";
 import type { WorkoutPreviewModel } from "../model/workout_preview_model";
 import { levelLabel } from "../utils/level_label";
@@ -21,7 +22,6 @@ import "./workout_preview_page.css";
 
 const { white, black, grey, backgroundGrey } = VTColors.main;
 const headerHeight = 218;
-const whiteFade = `linear-gradient(to bottom, ${white.withOpacity(0).css}, ${white.css})`;
 
 export function WorkoutPreviewPage() {
   return (
@@ -88,10 +88,9 @@ function PreviewContent() {
         </div>
       </main>
       <div style={{ position: "relative", flex: "none", paddingBottom: "env(safe-area-inset-bottom)" }}>
-        <div
-          aria-hidden="true"
-          style={{ position: "absolute", left: 0, right: 0, top: -40, height: 40, background: whiteFade }}
-        />
+        <div style={{ position: "absolute", left: 0, right: 0, top: -40 }}>
+          <LinearGradientWidget height={40} />
+        </div>
         <div style={{ padding: 16 }}>
           <CTA model={model} />
         </div>
@@ -142,10 +141,9 @@ function HeaderPicture({ url }: { url: string }) {
           onAnimationEnd={() => setLayers((current) => current.slice(current.indexOf(layer)))}
         />
       ))}
-      <div
-        aria-hidden="true"
-        style={{ position: "absolute", inset: 0, height: headerHeight, background: whiteFade }}
-      />
+      <div style={{ position: "absolute", inset: 0 }}>
+        <LinearGradientWidget height={headerHeight} />
+      </div>
     </div>
   );
 }

@@ -1,18 +1,10 @@
 /** The authentication gateway: its interface, implementation, provider, account record and failures. */
-export {
-  AuthenticationGateway,
-  GoogleSignInCancelled,
-  NoCurrentUserError,
-  noCurrentUserMessage,
-} from "./authentication_gateway";
+export { AuthenticationGateway, GoogleSignInCancelled, noCurrentUserMessage } from "./authentication_gateway";
 export { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
 export { LogOutException } from "./exceptions/logout_exception";
-export { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
 export {
   authErrorCode,
   authenticationGatewayProvider,
   FirebaseAuthenticationGateway,
-  type FirebaseAuthenticationGatewayDependencies,
-  type StoredPasswordSource,
 } from "./firebase_authentication_gateway";
-export { type BackendUser, toUser, UserAccountDTO } from "./user_account_dto/user_account_dto";
+export { UserAccountDTO } from "./user_account_dto/user_account_dto";

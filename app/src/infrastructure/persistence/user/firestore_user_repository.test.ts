@@ -3,6 +3,7 @@ import { E, Exception, unit } from "#/core/result";
 import { Provenance } from "#/domain/value_objects/provenance/provenance";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { SaveUserException } from "./exceptions/save_user_exception";
+import { UserNotFoundException } from "./exceptions/user_not_found_exception";
 import { FirestoreUserRepository } from "./firestore_user_repository";
 import { UserDTO } from "./user_dto/user_dto";
 
@@ -92,8 +93,14 @@ describe("FirestoreUserRepository", () => {
     const result = await repository.getById(uid)();
     expect(E.isLeft(result)).toBe(true);
     const failure = (result as E.Left<Exception>).left;
-    expect(failure).toBeInstanceOf(Exception);
+    expect(failure).toBeInstanceOf(UserNotFoundException);
     expect(failure.message).toBe("Exception: No user !");
+  });
+
+  it("tells a refused read apart from a missing record", async () => {
+    const result = await repository.getById("someone-else")();
+    expect(E.isLeft(result) && result.left).toBeInstanceOf(Exception);
+    expect(E.isLeft(result) && result.left).not.toBeInstanceOf(UserNotFoundException);
   });
 
   it.each([

@@ -247,8 +247,8 @@ function SheetLayer({ entry, onGone }: { entry: SheetEntry; onGone: () => void }
     const dy = Math.max(0, e.clientY - d.startY);
     if (dy > DRAG_SLOP && !d.moved) {
       d.moved = true;
-      // Captured only once it is a drag: a capture from the press on would take the click from the
-      // sheet's buttons (the click goes to the capturing panel instead).
+      // Captured only once a drag starts: a capture taken on press would retarget the click of a button
+      // inside the sheet to the panel, and the button would never act.
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     if (d.moved) setOffset(dy, false);

@@ -1,0 +1,137 @@
+import { expect, type Page, test } from "@playwright/test";
+import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { type Account, readDocument, resetStandIn, seed, signedInAccount } from "./stand_in";
+
+// A signed-in user with the records of account creation reaches "/home" through the start-up check.
+test.beforeEach(async () => {
+  await resetStandIn();
+  await seed(Object.fromEntries(catalogueDocuments()));
+});
+
+const stamp = (date: Date) => ({ __timestamp: date.toISOString() });
+
+async function seededUser(page: Page): Promise<Account> {
+  const account = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+  const { uid, email } = account;
+  const now = stamp(new Date());
+  const answer = (value: unknown) => [{ value, createdAt: now }];
+  await seed({
+    [`User/${uid}`]: {
+      id: uid,
+      email,
+      name: "camille",
+      healthInstitutionName: null,
+      healthInstitutionDepartmentName: null,
+      provenance: null,
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      physicalActivityFeeling: answer("motivated"),
+      backPain: answer(["none"]),
+      jointPain: answer(["none"]),
+      difficultyLyingDown: answer("ratherEasily"),
+      shortnessOfBreathWalking: answer("none"),
+      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
+    },
+    [`PhysicalActivityLevel/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      averageLevel: { __double: 2 },
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: now,
+        level: 2,
+      })),
+    },
+  });
+  return account;
+}
+
+/** The reminder sheet opens on a fresh installation once the day's screen shows; "Plus tard" closes it. */
+async function dismissReminderSheet(page: Page): Promise<void> {
+  const sheet = page.getByRole("dialog", { name: /Nous aimerions/ });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "Plus tard" }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test("the first visit of the day shows the skeleton, then the generated session", async ({ page }) => {
+  await seededUser(page);
+  await page.goto("/");
+  await page.waitForURL("**/home");
+  await expect(page.getByRole("status", { name: "Chargement de la séance du jour" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Bonjour Camille 👋🏼" })).toBeVisible();
+  await expect(page.getByText("Voici vos activités du jour !")).toBeVisible();
+  await dismissReminderSheet(page);
+
+  const cards = page.getByTestId("workout-card");
+  await expect(cards).toHaveCount(4);
+  for (const card of await cards.all()) {
+    await expect(card.getByText(/^(Doux|Modéré|Dynamique|Intense)$/)).toBeVisible();
+    await expect(card.getByText(/^\d+ minutes$/)).toBeVisible();
+    await expect(card.getByRole("button")).toHaveText(/\S/);
+  }
+  await expect(page.getByRole("heading", { name: "Pour aller plus loin" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Modifier" })).toBeVisible();
+  await expect(page.getByText("Envie d'un bonus ?")).toHaveCount(0);
+  const community = page.getByRole("region", { name: "Communauté" });
+  await expect(community).toContainText("membres ont pratiqué");
+  await expect(community).toContainText("aujourd'hui");
+  // The stand-in counts 120 members besides those who practised today.
+  await expect(community.getByText(/^\d[\d ]*$/)).toHaveText("120");
+  await page.screenshot({ path: "test-results/home-first-visit.png", fullPage: true });
+
+  await page.getByRole("button", { name: "Modifier" }).click();
+  await page.waitForURL("**/edit-workout-session");
+});
+
+test("a day under way: done markers, the ring, the bonus offer, and the cards open the preview", async ({
+  page,
+}) => {
+  const { uid } = await seededUser(page);
+  const workout = (id: string) => readDocument(`WorkoutV2/${id}`);
+  const [warmup, first, second, cooldown] = await Promise.all(
+    ["warmup-joints", "wall-push-up-2", "lunge-2", "cooldown-breathing"].map(workout),
+  );
+  const now = Date.now();
+  const at = (minutesAgo: number) =>
+    stamp(new Date(Math.max(now - minutesAgo * 60_000, new Date().setHours(0, 0, 1))));
+  await seed({
+    [`User/${uid}/WorkoutSession/today`]: {
+      id: "today",
+      isDone: false,
+      generatedAt: at(30),
+      generatedBy: "onCallGenerateWorkoutSessionV2",
+      workoutCategory: "daily",
+      workouts: [warmup, first, second, cooldown].map((value, index) => ({
+        index: { __double: index },
+        value,
+      })),
+    },
+    [`User/${uid}/WorkoutDone/one`]: { createdAt: at(20), workout: warmup, feedback: null },
+    [`User/${uid}/WorkoutDone/two`]: { createdAt: at(15), workout: first, feedback: null },
+    [`User/${uid}/WorkoutDone/three`]: { createdAt: at(10), workout: first, feedback: null },
+    [`User/${uid}/WorkoutDone/four`]: { createdAt: at(5), workout: second, feedback: null },
+  });
+  await page.goto("/");
+  await page.waitForURL("**/home");
+  await expect(page.getByRole("heading", { name: "Bravo Camille 👏🏼" })).toBeVisible();
+  await expect(page.getByText("Votre défi du jour est relevé!")).toBeVisible();
+  // 30 minutes or more over the last seven days: the store review is due instead of the reminder
+  // prompt, and a browser has no review prompt to show.
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await expect(page.getByRole("img", { name: "3 sur 5 activités faites" })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Fait 2 fois" })).toBeVisible();
+  await expect(page.getByRole("img", { name: "À faire" })).toHaveCount(1);
+  await expect(page.getByText("Envie d'un bonus ?")).toBeVisible();
+  await page.screenshot({ path: "test-results/home-day-under-way.png", fullPage: true });
+
+  await page.getByText("Envie d'un bonus ?").click();
+  await page.waitForURL("**/add-bonus-workout");
+  await page.goBack();
+  await page.waitForURL("**/home");
+  await page.getByTestId("workout-card").first().getByRole("button").click();
+  await page.waitForURL("**/workout-preview");
+});
