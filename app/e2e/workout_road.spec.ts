@@ -1,6 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { type Account, firestore, resetStandIn, seedDocuments, seededUser } from "./support/stand_in";
+import {
+  type Account,
+  firestoreUrl,
+  resetStandIn,
+  type SeededPains,
+  seed,
+  seedKnownUser,
+  signedInAccount,
+} from "./stand_in";
 
 test.beforeEach(resetStandIn);
 
@@ -11,12 +19,13 @@ const titleOf = (id: string) => (catalogueDocuments().get(`WorkoutV2/${id}`)!.ti
  * A user who has done the questionnaire, with the given pains, the seeded catalogue and today's session
  * already generated, signed in in `page`.
  */
-async function signedInPlayer(page: Page, pains: Parameters<typeof seededUser>[1] = {}): Promise<Account> {
+async function signedInPlayer(page: Page, pains: SeededPains = {}): Promise<Account> {
   // Reminders allowed already, so the home asks nothing before its cards can be tapped.
   await page.context().grantPermissions(["notifications"]);
-  const player = await seededUser(page, pains);
+  const player = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+  await seedKnownUser(player.uid, player.email, "camille", pains);
   const catalogue = catalogueDocuments();
-  await seedDocuments({
+  await seed({
     ...Object.fromEntries(catalogue),
     [`User/${player.uid}/WorkoutSession/today`]: {
       id: "today",
@@ -39,7 +48,7 @@ type Fields = Record<string, RestValue>;
 /** The documents a query finds, asked of the store as the player (so its security policy applies). */
 async function storedAsPlayer(player: Account, parent: string, structuredQuery: unknown): Promise<Fields[]> {
   const documents = "/v1/projects/demo-orva/databases/(default)/documents";
-  const response = await fetch(`${firestore}${documents}${parent}:runQuery`, {
+  const response = await fetch(`${firestoreUrl}${documents}${parent}:runQuery`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Authorization: `Bearer ${player.idToken}` },
     body: JSON.stringify({ structuredQuery }),
