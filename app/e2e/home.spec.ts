@@ -1,6 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { type Account, readDocument, resetStandIn, seedDocuments, signedInAccount } from "./support/stand_in";
+import {
+  type Account,
+  readDocument,
+  resetStandIn,
+  seedAccountRecords,
+  seedDocuments,
+  signedInAccount,
+} from "./support/stand_in";
 
 // A signed-in user with the records of account creation reaches "/home" through the start-up check.
 test.beforeEach(async () => {
@@ -12,39 +19,7 @@ const stamp = (date: Date) => ({ __timestamp: date.toISOString() });
 
 async function seededUser(page: Page): Promise<Account> {
   const account = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
-  const { uid, email } = account;
-  const now = stamp(new Date());
-  const answer = (value: unknown) => [{ value, createdAt: now }];
-  await seedDocuments({
-    [`User/${uid}`]: {
-      id: uid,
-      email,
-      name: "camille",
-      healthInstitutionName: null,
-      healthInstitutionDepartmentName: null,
-      provenance: null,
-    },
-    [`HealthCheck/${uid}`]: {
-      userId: uid,
-      updatedAt: now,
-      physicalActivityFeeling: answer("motivated"),
-      backPain: answer(["none"]),
-      jointPain: answer(["none"]),
-      difficultyLyingDown: answer("ratherEasily"),
-      shortnessOfBreathWalking: answer("none"),
-      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
-    },
-    [`PhysicalActivityLevel/${uid}`]: {
-      userId: uid,
-      updatedAt: now,
-      averageLevel: { __double: 2 },
-      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
-        activity,
-        createdAt: now,
-        level: 2,
-      })),
-    },
-  });
+  await seedAccountRecords(account, "camille");
   return account;
 }
 

@@ -72,3 +72,39 @@ export async function signedInAccount(page: Page, email: string): Promise<Accoun
   ] as const);
   return { uid, email };
 }
+
+/** The records account creation leaves: the user record named `name`, a health check and activity levels. */
+export async function seedAccountRecords({ uid, email }: Account, name: string): Promise<void> {
+  const now = { __timestamp: new Date().toISOString() };
+  const answer = (value: unknown) => [{ value, createdAt: now }];
+  await seedDocuments({
+    [`User/${uid}`]: {
+      id: uid,
+      email,
+      name,
+      healthInstitutionName: null,
+      healthInstitutionDepartmentName: null,
+      provenance: null,
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      physicalActivityFeeling: answer("motivated"),
+      backPain: answer(["none"]),
+      jointPain: answer(["none"]),
+      difficultyLyingDown: answer("ratherEasily"),
+      shortnessOfBreathWalking: answer("none"),
+      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
+    },
+    [`PhysicalActivityLevel/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      averageLevel: { __double: 2 },
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: now,
+        level: 2,
+      })),
+    },
+  });
+}
