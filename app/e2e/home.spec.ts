@@ -1,25 +1,50 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import {
-  type Account,
-  readDocument,
-  resetStandIn,
-  seedAccountRecords,
-  seedDocuments,
-  signedInAccount,
-} from "./support/stand_in";
+import { type Account, readDocument, resetStandIn, seed, signedInAccount } from "./stand_in";
 
 // A signed-in user with the records of account creation reaches "/home" through the start-up check.
 test.beforeEach(async () => {
   await resetStandIn();
-  await seedDocuments(Object.fromEntries(catalogueDocuments()));
+  await seed(Object.fromEntries(catalogueDocuments()));
 });
 
 const stamp = (date: Date) => ({ __timestamp: date.toISOString() });
 
 async function seededUser(page: Page): Promise<Account> {
   const account = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
-  await seedAccountRecords(account, "camille");
+  const { uid, email } = account;
+  const now = stamp(new Date());
+  const answer = (value: unknown) => [{ value, createdAt: now }];
+  await seed({
+    [`User/${uid}`]: {
+      id: uid,
+      email,
+      name: "camille",
+      healthInstitutionName: null,
+      healthInstitutionDepartmentName: null,
+      provenance: null,
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      physicalActivityFeeling: answer("motivated"),
+      backPain: answer(["none"]),
+      jointPain: answer(["none"]),
+      difficultyLyingDown: answer("ratherEasily"),
+      shortnessOfBreathWalking: answer("none"),
+      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
+    },
+    [`PhysicalActivityLevel/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      averageLevel: { __double: 2 },
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: now,
+        level: 2,
+      })),
+    },
+  });
   return account;
 }
 
@@ -72,7 +97,7 @@ test("a day under way: done markers, the ring, the bonus offer, and the cards op
   const now = Date.now();
   const at = (minutesAgo: number) =>
     stamp(new Date(Math.max(now - minutesAgo * 60_000, new Date().setHours(0, 0, 1))));
-  await seedDocuments({
+  await seed({
     [`User/${uid}/WorkoutSession/today`]: {
       id: "today",
       isDone: false,

@@ -1,13 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { createAccount, seedKnownUser } from "./stand_in";
-import {
-  readDocument,
-  resetStandIn,
-  seedAccountRecords,
-  seedDocuments,
-  signedInAccount,
-} from "./support/stand_in";
+import { createAccount, readDocument, resetStandIn, seed, seedKnownUser, signedInAccount } from "./stand_in";
 
 test.beforeEach(resetStandIn);
 
@@ -231,13 +224,14 @@ async function openSettingsFromHome(page: Page, tab: string): Promise<void> {
 
 test.describe("from the day's screen", () => {
   test.beforeEach(async ({ context }) => {
-    await seedDocuments(Object.fromEntries(catalogueDocuments()));
+    await seed(Object.fromEntries(catalogueDocuments()));
     // Granted, so that the day's screen does not ask for it.
     await context.grantPermissions(["notifications"]);
   });
 
   test("a new first name shows on the profile tab and in the home greeting", async ({ page }) => {
-    await seedAccountRecords(await signedInAccount(page, `camille-${Date.now()}@exemple.fr`), "Camille");
+    const { uid, email } = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+    await seedKnownUser(uid, email, "Camille");
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "Bonjour Camille 👋🏼" })).toBeVisible();
     await openSettingsFromHome(page, "Camille");
@@ -258,7 +252,7 @@ test.describe("from the day's screen", () => {
   test("deleting the account removes its records, and its e-mail can no longer log in", async ({ page }) => {
     const email = `supprime-${Date.now()}@exemple.fr`;
     const account = await createAccount(email, "Motdepasse1");
-    await seedAccountRecords({ uid: account.uid, email }, "Camille");
+    await seedKnownUser(account.uid, email, "Camille");
     const logIn = async () => {
       await page.getByRole("button", { name: "Déjà inscrit ? Connexion" }).click();
       await page.getByRole("textbox", { name: "Email" }).fill(email);

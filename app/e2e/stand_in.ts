@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+
 /** The stand-in as the browser journeys see it: test mode on its default ports (see playwright.config.ts). */
 
 export const authUrl = "http://127.0.0.1:9099";
@@ -38,9 +40,14 @@ export async function seed(docs: Record<string, unknown>): Promise<void> {
   await post(`${firestoreUrl}/__test/seed`, { docs });
 }
 
-/** The user record and activity levels of a user who has done the questionnaire. */
+/**
+ * The records of a user who has done the questionnaire: user record, activity levels and health check
+ * (motivated, no back or joint pain, lies down rather easily, never out of breath, active once or twice
+ * a week).
+ */
 export async function seedKnownUser(uid: string, email: string, name: string): Promise<void> {
   const now = { __timestamp: new Date().toISOString() };
+  const answer = (value: unknown) => [{ value, createdAt: now }];
   await seed({
     [`User/${uid}`]: {
       id: uid,
@@ -54,9 +61,30 @@ export async function seedKnownUser(uid: string, email: string, name: string): P
       userId: uid,
       updatedAt: now,
       averageLevel: 2,
-      levels: [{ activity: "lowerBody", createdAt: now, level: 2 }],
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: now,
+        level: 2,
+      })),
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      physicalActivityFeeling: answer("motivated"),
+      backPain: answer(["none"]),
+      jointPain: answer(["none"]),
+      difficultyLyingDown: answer("ratherEasily"),
+      shortnessOfBreathWalking: answer("none"),
+      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
     },
   });
+}
+
+/** The stored document at `path` in its plain form, or null. */
+export async function storedDocument(path: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`${firestoreUrl}/__test/doc?path=${encodeURIComponent(path)}`);
+  if (response.status === 404) return null;
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
 export interface OutboxMessage {
@@ -69,4 +97,48 @@ export interface OutboxMessage {
 export async function resetOutbox(): Promise<OutboxMessage[]> {
   const response = await fetch(`${authUrl}/__test/outbox`);
   return ((await response.json()) as { messages: OutboxMessage[] }).messages;
+}
+
+/** A document's plain data, as the service holds it. */
+export async function readDocument(path: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${firestoreUrl}/__test/doc?path=${encodeURIComponent(path)}`);
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+export interface Account {
+  uid: string;
+  email: string;
+}
+
+/**
+ * Creates an e-mail account and has the page start signed in to it: the session the authentication SDK
+ * keeps for a signed-in account is put where it restores it from on start.
+ */
+export async function signedInAccount(page: Page, email: string): Promise<Account> {
+  const account = await createAccount(email, "Motdepasse1");
+  const { uid } = account;
+  const session = {
+    uid,
+    email,
+    emailVerified: false,
+    isAnonymous: false,
+    providerData: [
+      { providerId: "password", uid: email, email, displayName: null, phoneNumber: null, photoURL: null },
+    ],
+    stsTokenManager: {
+      refreshToken: account.refreshToken,
+      accessToken: account.idToken,
+      expirationTime: Date.now() + 3_600_000,
+    },
+    createdAt: String(Date.now()),
+    lastLoginAt: String(Date.now()),
+    apiKey,
+    appName: "[DEFAULT]",
+  };
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    `firebase:authUser:${apiKey}:[DEFAULT]`,
+    JSON.stringify(session),
+  ] as const);
+  return { uid, email };
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { resetStandIn, seedDocuments, signedInAccount } from "./support/stand_in";
+import { resetStandIn, seedKnownUser, signedInAccount } from "./stand_in";
 
 test.beforeEach(resetStandIn);
 
@@ -36,22 +36,6 @@ test("a signed-out cold start shows the splash, then goes to /welcome", async ({
 
 test("a signed-in user with a record and activity levels goes from the splash to /home", async ({ page }) => {
   const { uid, email } = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
-  const now = { __timestamp: new Date().toISOString() };
-  await seedDocuments({
-    [`User/${uid}`]: {
-      id: uid,
-      email,
-      name: "Camille",
-      healthInstitutionName: null,
-      healthInstitutionDepartmentName: null,
-      provenance: null,
-    },
-    [`PhysicalActivityLevel/${uid}`]: {
-      userId: uid,
-      updatedAt: now,
-      averageLevel: 2,
-      levels: [{ activity: "lowerBody", createdAt: now, level: 2 }],
-    },
-  });
+  await seedKnownUser(uid, email, "Camille");
   await expectSplashThen(page, "/home");
 });

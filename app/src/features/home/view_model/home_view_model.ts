@@ -66,7 +66,12 @@ export class HomeViewModel extends Notifier<HomeState> {
   #run: Promise<void> | undefined;
 
   build(): HomeState {
-    void this.load();
+    // Started on the next task: a view may read the provider while rendering and let it go before it
+    // commits (the provider is then disposed at once), and that build must not reach the store.
+    const ref = this.ref;
+    setTimeout(() => {
+      if (ref.mounted) void this.load();
+    }, 0);
     return HomeState.loading;
   }
 

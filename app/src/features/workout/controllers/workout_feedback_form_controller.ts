@@ -8,6 +8,7 @@ import { type AnyFamily, type AnyProvider, Notifier, notifierProvider } from "#/
 import { codec, defineEnum, defineRecord, type EnumMember } from "#/core/record";
 import { E, type Either, Exception, errorText, O } from "#/core/result";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
+import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";
 import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
@@ -27,10 +28,10 @@ export class WorkoutFeedbackFormState extends defineRecord("WorkoutFeedbackFormS
 export const saveDelayMs = 250;
 
 /**
- * What shows a done workout and must load again after a save. The profile, favourites and recent
- * lists join as they are built.
+ * What shows a done workout and must load again after a save. The favourites and recent lists join as
+ * they are built.
  */
-const afterSave: readonly (AnyProvider | AnyFamily)[] = [];
+const afterSave: readonly (AnyProvider | AnyFamily)[] = [profilePresenterProvider];
 
 export class WorkoutFeedbackFormController extends Notifier<WorkoutFeedbackFormState> {
   #saving: Promise<void> | undefined;
