@@ -91,13 +91,6 @@ export async function seedKnownUser(
   });
 }
 
-/** The stored document at `path` in its plain form, or null. */
-export async function storedDocument(path: string): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${firestoreUrl}/__test/doc?path=${encodeURIComponent(path)}`);
-  if (response.status === 404) return null;
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
-}
-
 export interface OutboxMessage {
   email: string;
   requestType: string;
