@@ -8,6 +8,8 @@ import { type AnyFamily, type AnyProvider, Notifier, notifierProvider } from "#/
 import { codec, defineEnum, defineRecord, type EnumMember } from "#/core/record";
 import { E, type Either, Exception, errorText, O } from "#/core/result";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
+import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/view_model/fetch_favorite_workouts";
+import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/view_model/fetch_recently_done_workouts";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";
 import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
@@ -27,10 +29,12 @@ export class WorkoutFeedbackFormState extends defineRecord("WorkoutFeedbackFormS
 export const saveDelayMs = 250;
 
 /**
- * What shows a done workout and must load again after a save. The profile, favourites and recent
- * lists join as they are built.
+ * What shows a done workout and must load again after a save. The profile joins as it is built.
  */
-const afterSave: readonly (AnyProvider | AnyFamily)[] = [];
+const afterSave: readonly (AnyProvider | AnyFamily)[] = [
+  fetchFavoriteWorkoutsProvider,
+  fetchRecentlyDoneWorkoutsProvider,
+];
 
 export class WorkoutFeedbackFormController extends Notifier<WorkoutFeedbackFormState> {
   #saving: Promise<void> | undefined;
