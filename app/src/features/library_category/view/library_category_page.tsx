@@ -156,7 +156,14 @@ export function LibraryCategoryItemWidget({
       data-testid="library-workout"
       aria-label={workout.title.fr}
       onClick={() => onTap(workout)}
-      style={{ all: "unset", cursor: "pointer", display: "flex", flexDirection: "column", minWidth: 0 }}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        width: "100%",
+        minWidth: 0,
+      }}
     >
       <span style={{ position: "relative", display: "block" }}>
         <PreviewPicture url={workout.previewImageURL} />
@@ -198,7 +205,7 @@ export function SliverGridCatLibrary({
     <div
       style={{
         display: "grid",
-        gridTemplateColumns: "1fr 1fr",
+        gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
         columnGap: 16,
         padding: "0 16px",
         gridAutoRows: "auto",
