@@ -148,3 +148,48 @@ export async function signedInAccount(page: Page, email: string): Promise<Accoun
   ] as const);
   return { uid, email, idToken: account.idToken };
 }
+
+/** The store's plain form of a timestamp. */
+export const stamp = (date: Date) => ({ __timestamp: date.toISOString() });
+
+/**
+ * A signed-in user with the records of account creation (user "camille", a health check without pain,
+ * level 2 in every area); the start-up check takes them to "/home".
+ */
+export async function seededUser(page: Page): Promise<Account> {
+  const account = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+  const { uid, email } = account;
+  const now = stamp(new Date());
+  const answer = (value: unknown) => [{ value, createdAt: now }];
+  await seed({
+    [`User/${uid}`]: {
+      id: uid,
+      email,
+      name: "camille",
+      healthInstitutionName: null,
+      healthInstitutionDepartmentName: null,
+      provenance: null,
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      physicalActivityFeeling: answer("motivated"),
+      backPain: answer(["none"]),
+      jointPain: answer(["none"]),
+      difficultyLyingDown: answer("ratherEasily"),
+      shortnessOfBreathWalking: answer("none"),
+      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
+    },
+    [`PhysicalActivityLevel/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      averageLevel: { __double: 2 },
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: now,
+        level: 2,
+      })),
+    },
+  });
+  return account;
+}
