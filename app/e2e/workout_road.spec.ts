@@ -199,6 +199,28 @@ test("a warm-up skips the feeling: one record without feeling, even after the 6 
   await expect(page).toHaveURL(/\/home$/);
 });
 
+test("a cool-down whose save fails says so and stays, and the retry stores it once", async ({ page }) => {
+  const player = await signedInPlayer(page);
+  await openPreview(page, "cooldown-breathing");
+  await playAndFinish(page);
+  await expect(page.getByText("Vous avez terminé votre 1ère séance de la semaine !")).toBeVisible();
+
+  // The network drops the write.
+  const commit = (url: URL) => url.pathname.endsWith("/documents:commit");
+  await page.route(commit, (route) => route.abort("internetdisconnected"));
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Votre séance n'a pas pu être enregistrée.");
+  // Past the 6 s of the congratulations: still here, nothing stored.
+  await page.waitForTimeout(6500);
+  await expect(page).toHaveURL(/\/workout-congratulations$/);
+  expect(await doneRecords(player)).toEqual([]);
+
+  await page.unroute(commit);
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expectDoneOnHome(page, "cooldown-breathing");
+  expect(await doneRecords(player)).toEqual([{ workoutId: "cooldown-breathing", feedback: null }]);
+});
+
 test("a page of a run opened with no run started (a reload) goes home", async ({ page }) => {
   await signedInPlayer(page);
   for (const path of ["/workout", "/workout-congratulations", "/workout-feedback"]) {
