@@ -84,7 +84,11 @@ const table: readonly RouteTableEntry[] = [
   // OnboardingPage inside a keyboard-visibility provider
   { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
   { path: "/welcome-onboard", lazy: () => import("#/features/welcome_onboard/view/welcome_onboard_page") },
-  { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
+  {
+    path: "/first-workout-session-generation",
+    transition: "fade",
+    lazy: () => import("#/features/first_workout_session_generation/view/first_workout_session_generation"),
+  },
   { path: "/health-check-update", lazy: () => import("#/features/health_check/health_check_update_page") },
   { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
