@@ -213,5 +213,11 @@ async function homeLoad(browser) {
   await context.close();
 }
 
+// The stand-in's Firestore query and commit figures (emulator/scripts/bench_queries.ts, on free ports).
+function queryFigures() {
+  execFileSync("npx", ["tsx", "emulator/scripts/bench_queries.ts"], { cwd: root, stdio: "inherit" });
+}
+
 bundle();
 await coldStart();
+queryFigures();

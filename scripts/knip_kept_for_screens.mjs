@@ -3,7 +3,9 @@
 // entry of that list that knip no longer flags, so the list only ever shrinks.
 export default function keptForScreens(options) {
   const kept = JSON.parse(options.preprocessorOptions || "{}").keptForScreens ?? {};
-  const { issues, counters } = options;
+  const { issues, counters, report } = options;
+  // A run that leaves out unused exports (`--include cycles`, say) has nothing to filter.
+  if (!report.exports && !report.types) return options;
   for (const [file, names] of Object.entries(kept)) {
     for (const name of names) {
       const group = issues.exports[file]?.[name] ? "exports" : issues.types[file]?.[name] ? "types" : null;

@@ -152,3 +152,37 @@ test("the institution road: an institution with departments, its department, and
   await next(page).click();
   await expect(tile(page, "Rhumatologie")).toHaveAttribute("aria-pressed", "true");
 });
+
+test('/pre-welcome shows its three messages, the third with "Continuer", then the welcome carousel', async ({
+  page,
+}) => {
+  await page.goto("/pre-welcome");
+  const titles = [
+    "Se réconcilier avec\nson corps.",
+    "Être plus heureux\nau quotidien.",
+    "Démarrons ensemble\nune vie plus active.",
+  ];
+  for (const [index, title] of titles.entries()) {
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(title);
+    const label = index === 2 ? "Continuer" : "Suivant";
+    await page.getByRole("button", { name: label, exact: true }).click();
+  }
+  await page.waitForURL("**/welcome");
+});
+
+test('leaving the questionnaire asks first: "Annuler" keeps the answers, "Quitter" leaves', async ({
+  page,
+}) => {
+  await page.goto("/onboarding");
+  await tile(page, "Motivé(e)").click();
+  await page.getByRole("button", { name: "Fermer" }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet).toContainText("Voulez-vous\nvraiment quitter ?");
+  await expect(sheet).toContainText("Toutes les informations renseignées\nseront définitivement perdues");
+  await sheet.getByRole("button", { name: "Annuler" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(tile(page, "Motivé(e)")).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Fermer" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Quitter" }).click();
+  await page.waitForURL("**/welcome");
+});

@@ -40,9 +40,25 @@ export async function seed(docs: Record<string, unknown>): Promise<void> {
   await post(`${firestoreUrl}/__test/seed`, { docs });
 }
 
-/** The user record and activity levels of a user who has done the questionnaire. */
-export async function seedKnownUser(uid: string, email: string, name: string): Promise<void> {
+/** The current pains of a seeded health check; none by default. */
+export interface SeededPains {
+  jointPain?: string[];
+  backPain?: string[];
+}
+
+/**
+ * The records of a user who has done the questionnaire: user record, activity levels and health check
+ * (motivated, the given pains, none by default, lies down rather easily, never out of breath, active once
+ * or twice a week).
+ */
+export async function seedKnownUser(
+  uid: string,
+  email: string,
+  name: string,
+  { jointPain = ["none"], backPain = ["none"] }: SeededPains = {},
+): Promise<void> {
   const now = { __timestamp: new Date().toISOString() };
+  const answer = (value: unknown) => [{ value, createdAt: now }];
   await seed({
     [`User/${uid}`]: {
       id: uid,
@@ -56,7 +72,21 @@ export async function seedKnownUser(uid: string, email: string, name: string): P
       userId: uid,
       updatedAt: now,
       averageLevel: 2,
-      levels: [{ activity: "lowerBody", createdAt: now, level: 2 }],
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: now,
+        level: 2,
+      })),
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      physicalActivityFeeling: answer("motivated"),
+      backPain: answer(backPain),
+      jointPain: answer(jointPain),
+      difficultyLyingDown: answer("ratherEasily"),
+      shortnessOfBreathWalking: answer("none"),
+      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
     },
   });
 }
@@ -83,6 +113,8 @@ export async function readDocument(path: string): Promise<Record<string, unknown
 export interface Account {
   uid: string;
   email: string;
+  /** Its first sign-in's ID token, to ask the store as this user. */
+  idToken: string;
 }
 
 /**
@@ -114,7 +146,7 @@ export async function signedInAccount(page: Page, email: string): Promise<Accoun
     `firebase:authUser:${apiKey}:[DEFAULT]`,
     JSON.stringify(session),
   ] as const);
-  return { uid, email };
+  return { uid, email, idToken: account.idToken };
 }
 
 /** The store's plain form of a timestamp. */

@@ -83,9 +83,9 @@ const table: readonly RouteTableEntry[] = [
   { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome/ui/welcome_page") },
   // OnboardingPage inside a keyboard-visibility provider
   { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
-  { path: "/welcome-onboard" }, // WelcomeOnboardPage
+  { path: "/welcome-onboard", lazy: () => import("#/features/welcome_onboard/view/welcome_onboard_page") },
   { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
-  { path: "/health-check-update" }, // HealthCheckUpdatePage
+  { path: "/health-check-update", lazy: () => import("#/features/health_check/health_check_update_page") },
   { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
   {
@@ -106,10 +106,17 @@ const table: readonly RouteTableEntry[] = [
         ],
       },
       {
-        path: "notifications", // NotificationsPage
+        path: "notifications",
+        lazy: () => import("#/features/settings/view/notifications_page"),
         routes: [
-          { path: "notification-hour" }, // NotificationHourPage
-          { path: "notification-days" }, // NotificationDaysPage
+          {
+            path: "notification-hour",
+            lazy: () => import("#/features/settings/view/notification_hour_page"),
+          },
+          {
+            path: "notification-days",
+            lazy: () => import("#/features/settings/view/notification_days_page"),
+          },
         ],
       },
       {

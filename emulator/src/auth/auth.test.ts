@@ -71,6 +71,26 @@ async function admin(path: string, body?: unknown): Promise<Response> {
   return fetch(authUrl(path), body === undefined ? {} : { method: "POST", body: JSON.stringify(body) });
 }
 
+/** Runs `use` with a fresh folder for data files, removed afterwards. */
+async function inFolder(use: (folder: string) => Promise<void>): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), "standin-"));
+  try {
+    await use(folder);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** Runs `use` with a stand-in of its own, stopped afterwards. */
+async function withStandIn<T>(options: StandInOptions, use: (standIn: StandIn) => Promise<T>): Promise<T> {
+  const own = await startStandIn(options);
+  try {
+    return await use(own);
+  } finally {
+    await own.stop();
+  }
+}
+
 /** Calls an account endpoint over REST, as the SDK does. */
 function call(operation: string, body: unknown, target: StandIn = standIn): Promise<Response> {
   const url = `http://127.0.0.1:${target.ports.auth}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=demo-key`;
@@ -368,8 +388,7 @@ describe("tokens", () => {
     ["an e-mail change", (user) => updateEmail(user, freshEmail()), PASSWORD],
   ])("refuses a token issued in the same second as %s on another device", async (_case, change, password) => {
     const frozen = Date.now();
-    const own = await startStandIn({ ...options, auth: { now: () => frozen } });
-    try {
+    await withStandIn({ ...options, auth: { now: () => frozen } }, async (own) => {
       const email = freshEmail();
       const here = (await createUserWithEmailAndPassword(newAuth(own), email, PASSWORD)).user;
       const oldToken = await here.getIdToken();
@@ -381,9 +400,7 @@ describe("tokens", () => {
       // A sign-in later in that same second is valid.
       const later = (await signInWithEmailAndPassword(newAuth(own), there.email!, password)).user;
       expect(own.ctx.verifyIdToken(await later.getIdToken())?.uid).toBe(there.uid);
-    } finally {
-      await own.stop();
-    }
+    });
   });
 
   it("keeps the changing device signed in after its own password change", async () => {
@@ -550,8 +567,6 @@ describe("server", () => {
   });
 
   it("keeps the accounts and tokens of each project to that project on a shared database file", async () => {
-    const folder = mkdtempSync(join(tmpdir(), "standin-"));
-    const dataFile = join(folder, "standin.sqlite");
     const refresh = (target: StandIn, token: string) =>
       errorOf(
         fetch(`http://127.0.0.1:${target.ports.auth}/securetoken.googleapis.com/v1/token?key=demo-key`, {
@@ -566,39 +581,24 @@ describe("server", () => {
         { email: "partage@exemple.fr", password: PASSWORD, returnSecureToken: true },
         target,
       ).then((r) => r.json())) as { refreshToken: string; localId: string };
-    try {
-      const first = await startStandIn({ ports: FREE_PORTS, dataFile });
-      const mine = await signUpOn(first);
-      await first.stop();
-
-      const other = await startStandIn({ ports: FREE_PORTS, dataFile, projectId: "demo-autre" });
-      try {
+    await inFolder(async (folder) => {
+      const dataFile = join(folder, "standin.sqlite");
+      const mine = await withStandIn({ ports: FREE_PORTS, dataFile }, signUpOn);
+      await withStandIn({ ports: FREE_PORTS, dataFile, projectId: "demo-autre" }, async (other) => {
         expect(await refresh(other, mine.refreshToken)).toBe("INVALID_REFRESH_TOKEN");
-        expect(
-          await errorOf(
-            call("signInWithPassword", { email: "partage@exemple.fr", password: PASSWORD }, other),
-          ),
-        ).toBe("EMAIL_NOT_FOUND");
+        const signIn = call("signInWithPassword", { email: "partage@exemple.fr", password: PASSWORD }, other);
+        expect(await errorOf(signIn)).toBe("EMAIL_NOT_FOUND");
         expect((await signUpOn(other)).localId).not.toBe(mine.localId);
-      } finally {
-        await other.stop();
-      }
-
-      const again = await startStandIn({ ports: FREE_PORTS, dataFile });
-      try {
+      });
+      await withStandIn({ ports: FREE_PORTS, dataFile }, async (again) => {
         expect(await refresh(again, mine.refreshToken)).toBe("");
-      } finally {
-        await again.stop();
-      }
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+      });
+    });
   });
 
   it("keeps the accounts of a database file made before accounts were keyed by project", async () => {
-    const folder = mkdtempSync(join(tmpdir(), "standin-"));
-    const dataFile = join(folder, "standin.sqlite");
-    try {
+    await inFolder(async (folder) => {
+      const dataFile = join(folder, "standin.sqlite");
       const db = new Database(dataFile);
       db.exec(`
         CREATE TABLE auth_users (uid TEXT PRIMARY KEY, email TEXT UNIQUE, email_verified INTEGER NOT NULL DEFAULT 0,
@@ -621,38 +621,26 @@ describe("server", () => {
       ).run();
       db.close();
 
-      const reopened = await startStandIn({ ports: FREE_PORTS, dataFile });
-      try {
+      await withStandIn({ ports: FREE_PORTS, dataFile }, async (reopened) => {
         const { user } = await signInWithEmailAndPassword(newAuth(reopened), "ancien@exemple.fr", PASSWORD);
         expect(user.uid).toBe("ancien");
         expect(user.providerData.map((p) => p.providerId)).toEqual(["password"]);
-      } finally {
-        await reopened.stop();
-      }
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+      });
+    });
   });
 
   it("keeps accounts and the signing key in a database file across a restart", async () => {
-    const folder = mkdtempSync(join(tmpdir(), "standin-"));
-    const fileOptions = { ports: FREE_PORTS, dataFile: join(folder, "nested", "standin.sqlite") };
-    try {
-      const first = await startStandIn(fileOptions);
-      const { user } = await createUserWithEmailAndPassword(newAuth(first), "reste@exemple.fr", PASSWORD);
-      const token = await user.getIdToken();
-      await first.stop();
-
-      const second = await startStandIn(fileOptions);
-      try {
+    await inFolder(async (folder) => {
+      const fileOptions = { ports: FREE_PORTS, dataFile: join(folder, "nested", "standin.sqlite") };
+      const { user, token } = await withStandIn(fileOptions, async (first) => {
+        const created = await createUserWithEmailAndPassword(newAuth(first), "reste@exemple.fr", PASSWORD);
+        return { user: created.user, token: await created.user.getIdToken() };
+      });
+      await withStandIn(fileOptions, async (second) => {
         expect(second.ctx.verifyIdToken(token)?.uid).toBe(user.uid);
         const again = await signInWithEmailAndPassword(newAuth(second), "reste@exemple.fr", PASSWORD);
         expect(again.user.uid).toBe(user.uid);
-      } finally {
-        await second.stop();
-      }
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+      });
+    });
   });
 });

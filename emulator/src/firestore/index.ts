@@ -22,7 +22,8 @@ import { DocumentStore, type StoredDocument } from "./document_store.ts";
 import { FirestoreError, HTTP_STATUS, PERMISSION_DENIED_MESSAGE } from "./errors.ts";
 import { isCollectionPath, isDocumentPath, Names, splitDocumentPath } from "./names.ts";
 import { fieldsToPlain, type PlainDocument, plainToFields, plainToJson } from "./plain.ts";
-import { parseQuery, runQuery } from "./query.ts";
+import { parseQuery, queryAcceptor, runQuery } from "./query.ts";
+import { queryCandidates } from "./query_plan.ts";
 import { type Access, isAllowed } from "./rules.ts";
 import { timestampFromMicros } from "./values.ts";
 
@@ -155,7 +156,8 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
     const q = parseQuery(names.resourcePath(resource), request.structuredQuery, names.root);
     authorize(auth, { op: "list", collection: q.collection, where: q.where });
     const readTime = now();
-    const results = runQuery(q, docs.list(q.collection), (p) => names.documentName(p));
+    const name = (path: string) => names.documentName(path);
+    const results = runQuery(q, queryCandidates(docs, q, queryAcceptor(q, name)), name);
     if (results.length === 0) return [JSON.stringify({ readTime })];
     return (function* () {
       for (const doc of results) yield JSON.stringify({ document: restDocument(doc), readTime });

@@ -171,12 +171,17 @@ export function parseQuery(parentPath: string, raw: unknown, root: string): Quer
   if (!ordered.has(NAME_FIELD)) {
     orderBy.push({ field: { path: NAME_FIELD, segments: [NAME_FIELD] }, descending: lastDescending });
   }
+  const startAt = parseCursor(q.startAt, root);
+  const endAt = parseCursor(q.endAt, root);
+  if ((startAt?.values.length ?? 0) > orderBy.length || (endAt?.values.length ?? 0) > orderBy.length) {
+    invalid("A cursor holds more values than the query has orders");
+  }
   return {
     collection: parentPath === "" ? collectionId : `${parentPath}/${collectionId}`,
     where,
     orderBy,
-    startAt: parseCursor(q.startAt, root),
-    endAt: parseCursor(q.endAt, root),
+    startAt,
+    endAt,
     offset: parseCount(q.offset, "offset") ?? 0,
     limit: parseCount(q.limit, "limit"),
   };
@@ -252,20 +257,40 @@ function comparePosition(cursor: Cursor, doc: NamedDocument, orderBy: Order[]): 
   return 0;
 }
 
-/** Runs a query over the documents of its collection; `name` gives a document's resource name. */
+/**
+ * Whether a document is among a query's results, before ordering and cutting: it has every ordered
+ * field, passes the filter and lies within the cursors. `name` gives a document's resource name.
+ */
+export function queryAcceptor(
+  query: Query,
+  name: (path: string) => string,
+): (doc: StoredDocument) => boolean {
+  const { orderBy, startAt, endAt, where } = query;
+  return (doc) => {
+    const d = { ...doc, name: name(doc.path) };
+    if (!orderBy.every((o) => fieldValue(d, o.field) !== undefined)) return false;
+    if (where !== undefined && !matches(d, where)) return false;
+    if (startAt) {
+      const c = comparePosition(startAt, d, orderBy);
+      if (!(c < 0 || (c === 0 && startAt.before))) return false;
+    }
+    if (endAt) {
+      const c = comparePosition(endAt, d, orderBy);
+      if (!(c > 0 || (c === 0 && !endAt.before))) return false;
+    }
+    return true;
+  };
+}
+
+/** Runs a query over documents of its collection (all, or at least all it may return). */
 export function runQuery(
   query: Query,
   docs: StoredDocument[],
   name: (path: string) => string,
 ): StoredDocument[] {
-  const { orderBy, startAt, endAt } = query;
-  if ((startAt?.values.length ?? 0) > orderBy.length || (endAt?.values.length ?? 0) > orderBy.length) {
-    invalid("A cursor holds more values than the query has orders");
-  }
-  let result = docs
-    .map((d) => ({ ...d, name: name(d.path) }))
-    .filter((d) => orderBy.every((o) => fieldValue(d, o.field) !== undefined))
-    .filter((d) => query.where === undefined || matches(d, query.where));
+  const { orderBy } = query;
+  const accepts = queryAcceptor(query, name);
+  const result = docs.filter(accepts).map((d) => ({ ...d, name: name(d.path) }));
   result.sort((a, b) => {
     for (const order of orderBy) {
       const c = compareValues(fieldValue(a, order.field)!, fieldValue(b, order.field)!);
@@ -273,18 +298,6 @@ export function runQuery(
     }
     return 0;
   });
-  if (startAt) {
-    result = result.filter((d) => {
-      const c = comparePosition(startAt, d, orderBy);
-      return c < 0 || (c === 0 && startAt.before);
-    });
-  }
-  if (endAt) {
-    result = result.filter((d) => {
-      const c = comparePosition(endAt, d, orderBy);
-      return c > 0 || (c === 0 && !endAt.before);
-    });
-  }
   const end = query.limit === undefined ? undefined : query.offset + query.limit;
   return result.slice(query.offset, end).map(({ name: _name, ...doc }) => doc);
 }

@@ -139,9 +139,9 @@ function coordinate(raw: unknown, what: string): number {
 }
 
 /** Most maps and arrays a stored value may be nested in, as the production service allows. */
-export const MAX_DEPTH = 20;
+const MAX_DEPTH = 20;
 /** Largest stored document, in the production service's size accounting. */
-export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
 /**
  * Validates a value received from a client and returns its canonical form. With `root` (the
@@ -226,7 +226,7 @@ export function normalizeFields(raw: unknown, root?: string, depth = 0): Fields 
 const textSize = (text: string) => Buffer.byteLength(text, "utf8") + 1;
 
 /** Stored size of a document name (a path such as `User/u1`): its segments and 16 bytes. */
-export function nameSize(path: string): number {
+function nameSize(path: string): number {
   return path.split("/").reduce((sum, segment) => sum + textSize(segment), 16);
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
-import { useRead } from "#/core/providers";
 import { getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
 import { mediumImpact } from "#/infrastructure/services/micro_interactions/haptic_feedback";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
@@ -25,7 +24,6 @@ const colors = VTColors.main;
  * the last.
  */
 export function ReinsurancePage({ contents, onFinished }: ReinsurancePageProps) {
-  const read = useRead();
   const [index, setIndex] = useState(0);
   const [breathing, setBreathing] = useState<BreathingState>(BreathingState.idle);
   const block = useRef<HTMLDivElement>(null);

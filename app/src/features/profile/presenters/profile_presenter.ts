@@ -6,11 +6,11 @@
 import { type BuilderRef, futureProvider } from "#/core/providers";
 import { E, Exception } from "#/core/result";
 import { perUserState } from "#/features/app/per_user_state";
+import { signedInAccount } from "#/features/app/signed_in_account";
 import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
 import { weeksOfWorkoutLoaderProvider } from "#/features/profile/loaders/weeks_of_workout_loader";
 import type { ProfileViewModel } from "#/features/profile/model/profile_view_model";
 import { formattedTime } from "#/features/profile/utils/formatted_time";
-import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
 import { cacheDataFor } from "#/utils/cache_data_for";
@@ -46,7 +46,7 @@ function valuesOrFirstFailure<T extends readonly unknown[]>(
  * the whole load fail, the first in that order winning.
  */
 export async function profilePresenter(ref: BuilderRef): Promise<ProfileViewModel> {
-  const { id } = ref.read(authenticationGatewayProvider).unsafeCurrentUser;
+  const { id } = await signedInAccount(ref);
   const [user, , healthCheck] = valuesOrFirstFailure(
     await Promise.allSettled([
       ref.read(currentUserPresenterProvider.future),

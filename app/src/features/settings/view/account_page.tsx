@@ -27,10 +27,9 @@ export function AccountPage() {
     read(holder.notifier).set(value ?? "");
     void read(routerProvider).push(location);
   };
-  const deleteAccount = () => {
-    const deletion = read(deleteAccountViewModelProvider);
-    if (!deletion.isLoading) return read(deleteAccountViewModelProvider.notifier).deleteAccount();
-  };
+  const deleteAccount = async () =>
+    !read(deleteAccountViewModelProvider).isLoading &&
+    read(deleteAccountViewModelProvider.notifier).deleteAccount();
 
   const rows = [
     {

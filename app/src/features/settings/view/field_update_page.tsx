@@ -5,7 +5,9 @@ import type { AnyProvider } from "#/core/providers";
 import { type NotifierProvider, useContainer, useListen, useRead, useWatch } from "#/core/providers";
 import type { FormInput } from "#/domain/value_objects/form_status/form_input";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
+import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
 import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
+import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
 import type { FieldUpdateController } from "#/features/settings/controller/field_update_controller";
 import { updateEmailControllerProvider } from "#/features/settings/controller/update_email_controller";
 import { updateUsernameControllerProvider } from "#/features/settings/controller/update_username_controller";
@@ -77,7 +79,12 @@ export function UpdateUsernamePage() {
       textCapitalization="words"
       controller={updateUsernameControllerProvider}
       inputOf={(state) => state.username}
-      refreshed={[accountPresenterProvider, currentUserPresenterProvider]}
+      refreshed={[
+        accountPresenterProvider,
+        homeViewModelProvider,
+        currentUserPresenterProvider,
+        profilePresenterProvider,
+      ]}
     />
   );
 }

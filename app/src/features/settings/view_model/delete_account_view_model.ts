@@ -13,9 +13,9 @@ export class DeleteAccountViewModel extends AsyncNotifier<Unit> {
   /**
    * Re-authenticates and deletes the account (the backend then removes the user's documents). Success leaves
    * the account as a sign-out does (to "/welcome", the user's state and reminders cleared); a failure is the
-   * error state, which the deletion sheet shows.
+   * error state, which the deletion sheet shows. Gives whether the account was deleted.
    */
-  async deleteAccount(): Promise<void> {
+  async deleteAccount(): Promise<boolean> {
     // Held until the end: the navigation closes the page that keeps this view model alive.
     const link = this.ref.keepAlive();
     try {
@@ -24,10 +24,11 @@ export class DeleteAccountViewModel extends AsyncNotifier<Unit> {
       if (E.isLeft(deleted)) {
         debugLog(`Issue deleting the account : ${errorText(deleted.left)}`);
         this.state = new AsyncError<Unit>(deleted.left);
-        return;
+        return false;
       }
       this.state = new AsyncData(unit);
       await this.ref.read(logoutControllerProvider).leave();
+      return true;
     } finally {
       link.close();
     }

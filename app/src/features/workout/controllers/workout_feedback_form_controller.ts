@@ -9,6 +9,8 @@ import { codec, defineEnum, defineRecord, type EnumMember } from "#/core/record"
 import { E, type Either, Exception, errorText, O } from "#/core/result";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
 import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/view_model/fetch_favorite_workouts";
+import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
+import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
 import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/view_model/fetch_recently_done_workouts";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";
@@ -28,10 +30,10 @@ export class WorkoutFeedbackFormState extends defineRecord("WorkoutFeedbackFormS
 /** How long the loading look shows before the record is written. */
 export const saveDelayMs = 250;
 
-/**
- * What shows a done workout and must load again after a save. The profile joins as it is built.
- */
+/** What shows done workouts and must load again after a save, whatever its outcome. */
 const afterSave: readonly (AnyProvider | AnyFamily)[] = [
+  homeViewModelProvider,
+  profilePresenterProvider,
   fetchFavoriteWorkoutsProvider,
   fetchRecentlyDoneWorkoutsProvider,
 ];

@@ -49,6 +49,16 @@ export function VideoPlayerAutoFullScreen({ url }: { url: string }) {
     };
   }, []);
 
+  const onLoaded = () => {
+    setStatus((current) => (current === "loading" ? "ready" : current));
+    play();
+  };
+  // The first frame may be there before the view listens for it (a cached video): check once mounted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the state at mount is checked.
+  useEffect(() => {
+    if ((video.current?.readyState ?? 0) >= HTMLMediaElement.HAVE_CURRENT_DATA) onLoaded();
+  }, []);
+
   const play = () => {
     const element = video.current;
     if (!element) return;
@@ -85,10 +95,7 @@ export function VideoPlayerAutoFullScreen({ url }: { url: string }) {
           playsInline
           className="video-player__video"
           style={{ backgroundColor: black.css }}
-          onLoadedData={() => {
-            setStatus("ready");
-            play();
-          }}
+          onLoadedData={onLoaded}
           onWaiting={() => setWaiting(true)}
           onPlaying={() => {
             setWaiting(false);

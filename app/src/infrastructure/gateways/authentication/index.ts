@@ -1,13 +1,7 @@
 /** The authentication gateway: its interface, implementation, provider, account record and failures. */
-export {
-  AuthenticationGateway,
-  GoogleSignInCancelled,
-  NoCurrentUserError,
-  noCurrentUserMessage,
-} from "./authentication_gateway";
+export { AuthenticationGateway, GoogleSignInCancelled, noCurrentUserMessage } from "./authentication_gateway";
 export { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
 export { LogOutException } from "./exceptions/logout_exception";
-export { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
 export {
   authErrorCode,
   authenticationGatewayProvider,

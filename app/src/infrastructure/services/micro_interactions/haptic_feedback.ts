@@ -6,11 +6,20 @@ import { Haptics, ImpactStyle } from "@capacitor/haptics";
 import { debugLog } from "#/core/debug_log";
 import { errorText } from "#/core/result";
 
-/** A medium impact; never fails (a device or browser without haptics is only noted in the debug log). */
-export async function mediumImpact(): Promise<void> {
+async function impact(style: ImpactStyle): Promise<void> {
   try {
-    await Haptics.impact({ style: ImpactStyle.Medium });
+    await Haptics.impact({ style });
   } catch (error) {
     debugLog(`No haptic feedback : ${errorText(error)}`);
   }
+}
+
+/** A medium impact; never fails (a device or browser without haptics is only noted in the debug log). */
+export function mediumImpact(): Promise<void> {
+  return impact(ImpactStyle.Medium);
+}
+
+/** A light impact, as a spinner's click; never fails. */
+export function lightImpact(): Promise<void> {
+  return impact(ImpactStyle.Light);
 }

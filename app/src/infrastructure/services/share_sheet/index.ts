@@ -6,7 +6,7 @@ import { Capacitor } from "@capacitor/core";
 import { CapacitorShareSheet, type ShareSheet } from "./share_sheet";
 import { WebShareSheet } from "./share_sheet.web";
 
-export type { ShareContent, ShareOutcome, ShareSheet } from "./share_sheet";
+export type { ShareContent, ShareSheet } from "./share_sheet";
 
 let instance: ShareSheet | undefined;
 

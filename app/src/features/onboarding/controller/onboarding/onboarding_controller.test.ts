@@ -99,7 +99,10 @@ function questionnaire(
     reports,
     settle,
     throughHealthQuestions,
-    dispose: () => (stop(), container.dispose()),
+    dispose: () => {
+      stop();
+      container.dispose();
+    },
   };
 }
 

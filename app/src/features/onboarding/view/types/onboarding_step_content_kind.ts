@@ -54,35 +54,28 @@ export class OnboardingStepContentKind<T> {
   }
 
   static signupOptions(fields: Heading): OnboardingStepContentKind<never> {
-    return new OnboardingStepContentKind("dynamic", {
-      kind: "signupOptions",
-      headline: fields.headline,
-      subline: fields.subline,
-    });
+    return OnboardingStepContentKind.#heading("dynamic", "signupOptions", fields);
   }
 
   static signupEmailPassword(fields: Heading): OnboardingStepContentKind<never> {
-    return new OnboardingStepContentKind("dynamic", {
-      kind: "signupEmailPassword",
-      headline: fields.headline,
-      subline: fields.subline,
-    });
+    return OnboardingStepContentKind.#heading("dynamic", "signupEmailPassword", fields);
   }
 
   static healthInstitution(fields: Heading): OnboardingStepContentKind<string> {
-    return new OnboardingStepContentKind("String", {
-      kind: "healthInstitution",
-      headline: fields.headline,
-      subline: fields.subline,
-    });
+    return OnboardingStepContentKind.#heading("String", "healthInstitution", fields);
   }
 
   static healthInstitutionDepartment(fields: Heading): OnboardingStepContentKind<string> {
-    return new OnboardingStepContentKind("String", {
-      kind: "healthInstitutionDepartment",
-      headline: fields.headline,
-      subline: fields.subline,
-    });
+    return OnboardingStepContentKind.#heading("String", "healthInstitutionDepartment", fields);
+  }
+
+  /** A variant made of its heading only. */
+  static #heading<T>(
+    typeName: string,
+    kind: Exclude<OnboardingStepContentKindVariant, "choice">,
+    { headline, subline }: Heading,
+  ): OnboardingStepContentKind<T> {
+    return new OnboardingStepContentKind<T>(typeName, { kind, headline, subline });
   }
 
   get kind(): OnboardingStepContentKindVariant {

@@ -11,6 +11,8 @@ import { routerProvider } from "#/router/router_provider";
 import { BlockShimmer, RoundShimmer } from "#/utils/widgets/shimmers";
 
 const { cream, white, grey, backgroundGrey } = VTColors.main;
+/** One line of the emoji's style (20 px, line height 1.3), so every circle has the same size. */
+const emojiBox = 26;
 
 export interface SituationContentProps {
   backgroundColor: Color;
@@ -45,7 +47,9 @@ export function SituationContent({
           background: circleColor.css,
         }}
       >
-        <VTText text={emoji} style={StyleEnum.title20} />
+        <span style={{ display: "flex", justifyContent: "center", width: emojiBox, height: emojiBox }}>
+          <VTText text={emoji} style={StyleEnum.title20} />
+        </span>
       </span>
       <AppGap.medium isWidth />
       <span style={{ flex: 1, minWidth: 0 }}>{child}</span>

@@ -2,6 +2,7 @@
  * The week-details sheet: the days chart of the controller's week under its label and practice time,
  * with arrows to the neighbouring weeks. Moving with the arrows keeps the sheet open.
  */
+import { type RefObject, useEffect, useRef } from "react";
 import { AppGap, type SheetContext, showModalSheet, VTColors, VTIcon, VTIcons } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
 import { currentWeekRangeControllerProvider } from "#/features/profile/controllers/current_week_range_controller";
@@ -28,14 +29,17 @@ function ArrowButton({
   forward,
   enabled,
   onPressed,
+  buttonRef,
 }: {
   label: string;
   forward: boolean;
   enabled: boolean;
   onPressed: () => void;
+  buttonRef: RefObject<HTMLButtonElement | null>;
 }) {
   return (
     <button
+      ref={buttonRef}
       type="button"
       aria-label={label}
       disabled={!enabled}
@@ -66,6 +70,14 @@ export function WeekDetailsBottomSheetContent() {
   const read = useRead();
   const week = state.weekOfWorkout;
   const controller = () => read(currentWeekRangeControllerProvider.notifier);
+  const forwardButton = useRef<HTMLButtonElement>(null);
+  const backwardButton = useRef<HTMLButtonElement>(null);
+  // An arrow that gets disabled under the focus hands it to the other one, so the sheet keeps the keyboard.
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (!state.canGoForward && focused === forwardButton.current) backwardButton.current?.focus();
+    if (!state.canGoBackward && focused === backwardButton.current) forwardButton.current?.focus();
+  }, [state.canGoForward, state.canGoBackward]);
   return (
     <div style={{ display: "flex", flexDirection: "column", margin: "0 16px" }}>
       <AppGap.big isHeight />
@@ -77,12 +89,14 @@ export function WeekDetailsBottomSheetContent() {
             label="Semaine suivante"
             forward
             enabled={state.canGoForward}
+            buttonRef={forwardButton}
             onPressed={() => controller().goForward()}
           />
           <ArrowButton
             label="Semaine précédente"
             forward={false}
             enabled={state.canGoBackward}
+            buttonRef={backwardButton}
             onPressed={() => controller().goBackward()}
           />
           <AppGap.tiny isHeight />

@@ -11,7 +11,10 @@ import { deleteAccountViewModelProvider } from "#/features/settings/view_model/d
 
 export const deleteAccountFailure = "La suppression n’a pas pu aboutir. Veuillez réessayer.";
 
-/** Opens the sign-out sheet on `context`; "Se déconnecter" runs `action`. Settles once it has closed. */
+/**
+ * Opens the sign-out sheet on `context`; "Se déconnecter" closes it and runs `action`. Settles once it has
+ * closed.
+ */
 export function showLogoutBottomSheet(context: SheetContext | null, action: () => unknown): Promise<void> {
   return showBottomSheetWithAction(context, {
     emoji: "🤔",
@@ -19,7 +22,10 @@ export function showLogoutBottomSheet(context: SheetContext | null, action: () =
     description:
       "Votre compte ne sera pas supprimé,\nvous pourrez y accéder de nouveau\nlorsque vous le souhaiterez",
     actionText: "Se déconnecter",
-    onAction: () => void action(),
+    onAction: (sheet) => {
+      sheet.close();
+      void action();
+    },
     negativeActionText: "Annuler",
     negativeAction: (sheet) => sheet.close(),
   });
@@ -33,7 +39,7 @@ function DeleteAccountSheet({
   ids,
 }: {
   sheet: SheetHandle;
-  action: () => unknown;
+  action: () => Promise<boolean>;
   ids: string;
 }) {
   const deletion = useWatch(deleteAccountViewModelProvider);
@@ -43,7 +49,7 @@ function DeleteAccountSheet({
       title="Êtes-vous sûr(e) ?"
       description="Vos données seront supprimées."
       actionText="Supprimer mon compte"
-      onAction={() => void action()}
+      onAction={() => void action().then((deleted) => deleted && sheet.close())}
       isLoading={deletion.isLoading}
       errorText={deletion.hasError && !deletion.isLoading ? deleteAccountFailure : undefined}
       negativeActionText="Annuler"
@@ -55,12 +61,13 @@ function DeleteAccountSheet({
 }
 
 /**
- * Opens the deletion sheet on the root host; "Supprimer mon compte" runs `action`, and the sheet shows the
- * deletion's progress and failure. Settles once it has closed.
+ * Opens the deletion sheet on the root host; "Supprimer mon compte" runs `action`, which tells whether the
+ * account is gone. The sheet shows the deletion's progress and failure, and closes once it succeeded.
+ * Settles once it has closed.
  */
 export function showDeleteAccountBottomSheet(
   _context: SheetContext | null,
-  action: () => unknown,
+  action: () => Promise<boolean>,
 ): Promise<void> {
   const ids = `delete-account-sheet-${nextSheet++}`;
   return showModalSheet<void>(null, {

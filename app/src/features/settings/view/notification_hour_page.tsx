@@ -1,0 +1,46 @@
+/** `NotificationHourPage` ("/settings/notifications/notification-hour"): the reminder hour, "Valider". */
+import { useState } from "react";
+import { AppGap, StyleEnum, VitaloBackAppBar, VTButton, VTColors, VTText } from "vitalo_theme";
+import { useRead, useWatch } from "#/core/providers";
+import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
+import { notificationHourViewModelProvider } from "#/features/settings/view_model/notifications/notification_hour_view_model";
+import { routerProvider } from "#/router/router_provider";
+import { Scaffold } from "#/utils/widgets/scaffold";
+import { TimePicker } from "./time_picker";
+
+export function NotificationHourPage() {
+  // Watched so that the view model lives with the page; the picker starts on its first value.
+  const hour = useWatch(notificationHourViewModelProvider);
+  // Keeps the saved settings read, for a page opened by its address.
+  useWatch(notificationControllerProvider);
+  const read = useRead();
+  const [start] = useState(hour);
+  const onValidate = () => {
+    void read(notificationHourViewModelProvider.notifier).onSave();
+    read(routerProvider).pop();
+  };
+  return (
+    <Scaffold appBar={<VitaloBackAppBar />}>
+      <AppGap.medium isHeight />
+      <VTText as="h1" text="À quelle heure ?" style={StyleEnum.title18} textAlign="center" />
+      <AppGap.small isHeight />
+      <VTText
+        text={"Pratiquer à la même heure vous\naidera à créer une habitude"}
+        style={StyleEnum.p1}
+        color={VTColors.main.grey}
+        textAlign="center"
+      />
+      <AppGap.huge />
+      <TimePicker
+        start={start}
+        onChange={(time) => read(notificationHourViewModelProvider.notifier).onChange(time)}
+      />
+      <AppGap.huge sizeFactor={1.2} />
+      <div style={{ padding: "0 16px 24px" }}>
+        <VTButton.primary label="Valider" onPressed={onValidate} />
+      </div>
+    </Scaffold>
+  );
+}
+
+export default NotificationHourPage;
