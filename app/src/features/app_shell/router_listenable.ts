@@ -4,7 +4,7 @@
  *
  * The check runs once per process: nothing invalidates its provider and the router keeps listening to
  * it. It waits for the authentication service to restore its session; for a signed-in user it reads the
- * user record and, when there is one, the activity levels, puts both in the application-wide holders and
+ * user record and the activity levels together and, when there is a record, puts both in the application-wide holders and
  * starts a push-token refresh without waiting for it. A signed-in user without a readable record gets the
  * questionnaire prepared without sign-up. The splash is then held for its minimum time
  * (`splashHoldProvider`) and the state becomes the outcome, which makes the router redirect again.
@@ -82,9 +82,13 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     const account = ref.read(authenticationGatewayProvider).safeCurrentUser;
     if (O.isNone(account)) return false;
     const { id } = account.value;
+    // Both reads at once; the outcome is the one of reading the levels only once there is a record: no
+    // record means not loaded whatever the levels read gave, a record without levels fails the check.
+    const levelsRead = ref.read(firestorePhysicalActivityRepositoryProvider).getById(id);
+    levelsRead.catch(() => {});
     const record = await ref.read(userRepositoryProvider).getById(id)();
     if (E.isLeft(record)) return false;
-    const levels = await ref.read(firestorePhysicalActivityRepositoryProvider).getById(id);
+    const levels = await levelsRead;
     // Not awaited: a failure reaches the asynchronous error hook and changes nothing here.
     void ref.read(fcmTokenRepositoryProvider).refreshOrKeepFcmToken(id);
     ref.read(currentUserViewModelProvider.notifier).set(record.right);
