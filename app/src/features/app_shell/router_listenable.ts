@@ -31,6 +31,7 @@ import { authenticationGatewayProvider } from "#/infrastructure/gateways/authent
 import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
 import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
+import { startUpStepsDone } from "./start_up";
 
 /** What the start-up check found. */
 export class StartUpCheck extends defineRecord("StartUpCheck", {
@@ -49,6 +50,17 @@ export const splashHoldProvider = provider<() => Promise<void>>(
 );
 
 export class RouterListenable extends AsyncNotifier<StartUpCheck> {
+  readonly #outcomeListeners = new Set<(outcome: StartUpCheck) => void>();
+
+  /**
+   * Calls `listener` with each run's outcome as soon as it is known, before the splash's hold (the router
+   * loads the page it will go to meanwhile); returns the removal.
+   */
+  onOutcome(listener: (outcome: StartUpCheck) => void): () => void {
+    this.#outcomeListeners.add(listener);
+    return () => this.#outcomeListeners.delete(listener);
+  }
+
   build(): Promise<StartUpCheck> {
     return this.#check();
   }
@@ -69,12 +81,15 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     const { ref } = this;
     const gateway = ref.read(authenticationGatewayProvider);
     const hold = ref.read(splashHoldProvider);
-    await firebaseAuth().authStateReady();
+    // What the pages after the splash read (the preferences) is loaded by then too.
+    await Promise.all([firebaseAuth().authStateReady(), startUpStepsDone()]);
     const isSignedIn = gateway.isSignedIn;
     const isUserLoaded = await this.#loadUser();
     if (isSignedIn && !isUserLoaded) initOnboardingWithoutSignup(ref);
+    const outcome = StartUpCheck.create({ isSignedIn, isUserLoaded });
+    for (const listener of [...this.#outcomeListeners]) listener(outcome);
     await hold();
-    return StartUpCheck.create({ isSignedIn, isUserLoaded });
+    return outcome;
   }
 
   async #loadUser(): Promise<boolean> {
