@@ -3,15 +3,14 @@
  *
  * The table names every route of the application; an entry without a page (neither `builder` nor `lazy`)
  * is a screen not built yet and is left out of `routes`, so its location falls to the router's error
- * page. Adding a page is adding its `lazy` import to its line. Every page is loaded on first display,
- * except the splash, which shows at once.
+ * page. Adding a page is adding its `lazy` import to its line. Every page, and the shell's bottom bar, is
+ * loaded on first display, except the splash, which shows at once.
  */
 import { debugLog } from "#/core/debug_log";
 import { errorText } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { SplashPage } from "#/features/splash/splash_page";
 import type { RouteDef, RouteTableEntry, ShellRouteDef } from "#/router/router";
-import { ScaffoldWithBottomNavBar } from "./scaffold_with_bottom_nav_bar";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
@@ -46,7 +45,7 @@ const shellTable: readonly RouteDef[] = [
 
 const shell: ShellRouteDef = {
   transition: "fade",
-  builder: (_state, child) => <ScaffoldWithBottomNavBar child={child} />,
+  lazy: () => import("./scaffold_with_bottom_nav_bar"), // ScaffoldWithBottomNavBar around the shell navigator
   routes: shellTable,
 };
 
@@ -84,7 +83,11 @@ const table: readonly RouteTableEntry[] = [
   // OnboardingPage inside a keyboard-visibility provider
   { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
   { path: "/welcome-onboard", lazy: () => import("#/features/welcome_onboard/view/welcome_onboard_page") },
-  { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
+  {
+    path: "/first-workout-session-generation",
+    transition: "fade",
+    lazy: () => import("#/features/first_workout_session_generation/view/first_workout_session_generation"),
+  },
   { path: "/health-check-update", lazy: () => import("#/features/health_check/health_check_update_page") },
   { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },

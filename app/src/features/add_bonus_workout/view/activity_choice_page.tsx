@@ -9,6 +9,7 @@ import { debugLog } from "#/core/debug_log";
 import type { AsyncValue, ProviderContainer } from "#/core/providers";
 import { errorText } from "#/core/result";
 import type { RecommendableActivity } from "#/features/add_bonus_workout/model/recommendable_activity";
+import type { HomeState } from "#/features/home/view_model/home_state";
 import { type HomeViewModel, homeViewModelProvider } from "#/features/home/view_model/home_view_model";
 import { Choice } from "#/features/onboarding/view/types/choice";
 import { ChoiceToggle } from "#/features/onboarding/view/widgets/choice_toggle";
@@ -129,16 +130,24 @@ export function closeActivityChoicePage(container: ProviderContainer): void {
 
 /**
  * Starts `operation` on the home's view model without waiting for it and closes the page. The view
- * model is held until the operation ends, so its outcome reaches the home's state even when no home is
- * shown below the page (opened by its address).
+ * model is held until the operation has ended and the home shows its outcome (the day's screen or the
+ * error), so that outcome reaches the home even when no home is shown below the page (opened by its
+ * address).
  */
 export function startHomeOperationAndClose(
   container: ProviderContainer,
   operation: (home: HomeViewModel) => Promise<void>,
 ): void {
-  const release = container.listen(homeViewModelProvider, () => {});
+  let ended = false;
+  const isOutcome = (state: HomeState) => state.kind === "success" || state.kind === "error";
+  const release = container.listen(homeViewModelProvider, (_previous, next) => {
+    if (ended && isOutcome(next)) release();
+  });
   operation(container.read(homeViewModelProvider.notifier))
     .catch((error: unknown) => debugLog(`Issue home operation : ${errorText(error)}`))
-    .finally(release);
+    .finally(() => {
+      ended = true;
+      if (isOutcome(container.read(homeViewModelProvider))) release();
+    });
   closeActivityChoicePage(container);
 }
