@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, seedKnownUser, signedInAccount } from "./stand_in";
+import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { createAccount, readDocument, resetStandIn, seed, seedKnownUser, signedInAccount } from "./stand_in";
 
 test.beforeEach(resetStandIn);
 
@@ -148,4 +149,140 @@ test("without a user record the settings list says so and the account page shows
   await expect(page.getByRole("alert")).toHaveText("Impossible de charger les informations de votre compte.");
   await expect(page.getByRole("button", { name: "Prénom", exact: true })).toBeVisible();
   await expect(page.getByText("name", { exact: true })).toHaveCount(0);
+});
+
+/** A value the preferences store of the page holds, as stored. */
+async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => window.localStorage.getItem(`CapacitorStorage.${name}`), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+test("reminders at 18h30 on Monday and Thursday, then off", async ({ page, context }) => {
+  await context.grantPermissions(["notifications"]);
+  await openSignedIn(page, "/settings");
+  await page.getByRole("button", { name: "Notifications" }).click();
+  await expect(page.getByText("Elles sont conçues pour vous aider à")).toBeVisible();
+  const reminders = page.getByRole("switch", { name: "Rappels" });
+  await expect(reminders).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByText("Activés")).toBeVisible();
+  await expect(page.getByRole("button", { name: "À quelle heure ? 8h00" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Quel(s) jour(s) ? Tous les jours" })).toBeVisible();
+
+  await page.getByRole("button", { name: "À quelle heure ? 8h00" }).click();
+  await expect(page.getByRole("heading", { name: "À quelle heure ?" })).toBeVisible();
+  const hours = page.getByRole("spinbutton", { name: "Heures" });
+  const minutes = page.getByRole("spinbutton", { name: "Minutes" });
+  await expect(hours).toHaveAttribute("aria-valuenow", "8");
+  for (let i = 0; i < 10; i++) await hours.press("ArrowDown");
+  for (let i = 0; i < 6; i++) await minutes.press("ArrowDown");
+  await expect(hours).toHaveAttribute("aria-valuetext", "18");
+  await expect(minutes).toHaveAttribute("aria-valuetext", "30");
+  await page.getByRole("button", { name: "Valider" }).click();
+  await expect(page.getByRole("button", { name: "À quelle heure ? 18h30" })).toBeVisible();
+  expect(await storedPreference(page, "notificationHourKey")).toBe("18:30");
+
+  await page.getByRole("button", { name: "Quel(s) jour(s) ? Tous les jours" }).click();
+  await expect(page.getByRole("heading", { name: "Quel(s) jour(s) ?" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Tous les jours" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Lundi" }).click();
+  await page.getByRole("button", { name: "Jeudi" }).click();
+  await expect(page.getByRole("button", { name: "Tous les jours" })).toHaveAttribute("aria-pressed", "false");
+  await page.getByRole("button", { name: "Valider" }).click();
+  await expect(page.getByRole("button", { name: "Quel(s) jour(s) ? 2 jours sélectionnés" })).toBeVisible();
+  expect(await storedPreference(page, "notificationDaysKey")).toEqual(["monday", "thursday"]);
+
+  await reminders.click();
+  await expect(reminders).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByText("Désactivés")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^À quelle heure/ })).toHaveCount(0);
+  expect(await storedPreference(page, "userWantsToHaveRemindersKey")).toBe(false);
+});
+
+test("a permission granted in the system shows when the app comes back to the foreground", async ({
+  page,
+  context,
+}) => {
+  await openSignedIn(page, "/settings/notifications");
+  const reminders = page.getByRole("switch", { name: "Rappels" });
+  await expect(reminders).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByText("Désactivés")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Quel\(s\) jour\(s\)/ })).toHaveCount(0);
+
+  await context.grantPermissions(["notifications"]);
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await expect(reminders).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByRole("button", { name: "Quel(s) jour(s) ? Tous les jours" })).toBeVisible();
+});
+
+/** Goes from the day's screen to "Paramètres" through the profile tab, labelled with the first name. */
+async function openSettingsFromHome(page: Page, tab: string): Promise<void> {
+  await page.getByRole("button", { name: tab, exact: true }).click();
+  await page.waitForURL("**/profile");
+  await page.getByRole("button", { name: "Paramètres" }).click();
+  await expect(page.getByRole("heading", { name: "Paramètres" })).toBeVisible();
+}
+
+test.describe("from the day's screen", () => {
+  test.beforeEach(async ({ context }) => {
+    await seed(Object.fromEntries(catalogueDocuments()));
+    // Granted, so that the day's screen does not ask for it.
+    await context.grantPermissions(["notifications"]);
+  });
+
+  test("a new first name shows on the profile tab and in the home greeting", async ({ page }) => {
+    const { uid, email } = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+    await seedKnownUser(uid, email, "Camille");
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Bonjour Camille 👋🏼" })).toBeVisible();
+    await openSettingsFromHome(page, "Camille");
+
+    await page.getByRole("button", { name: "Mon compte" }).click();
+    await page.getByRole("button", { name: "Prénom Camille" }).click();
+    await page.getByLabel("Prénom").fill("Léa");
+    await page.getByLabel("Prénom").press("Enter");
+    await expect(page.getByRole("button", { name: "Prénom Léa" })).toBeVisible();
+    for (const _page of ["account", "settings"]) await page.getByRole("button", { name: "Retour" }).click();
+    await page.waitForURL("**/profile");
+    await page.getByRole("button", { name: "Léa", exact: true }).click();
+    await expect(page.getByRole("button", { name: "Aujourd'hui" })).toBeVisible();
+    await page.getByRole("button", { name: "Aujourd'hui" }).click();
+    await expect(page.getByRole("heading", { name: "Bonjour Léa 👋🏼" })).toBeVisible();
+  });
+
+  test("deleting the account removes its records, and its e-mail can no longer log in", async ({ page }) => {
+    const email = `supprime-${Date.now()}@exemple.fr`;
+    const account = await createAccount(email, "Motdepasse1");
+    await seedKnownUser(account.uid, email, "Camille");
+    const logIn = async () => {
+      await page.getByRole("button", { name: "Déjà inscrit ? Connexion" }).click();
+      await page.getByRole("textbox", { name: "Email" }).fill(email);
+      await page.getByRole("textbox", { name: "Mot de passe", exact: true }).fill("Motdepasse1");
+      await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    };
+    await page.goto("/welcome");
+    await logIn();
+    await page.waitForURL("**/home");
+    await openSettingsFromHome(page, "Camille");
+    await page.getByRole("button", { name: "Mon compte" }).click();
+
+    await page.getByRole("button", { name: "Supprimer le compte" }).click();
+    const sheet = page.getByRole("dialog", { name: "Êtes-vous sûr(e) ?" });
+    await expect(sheet).toContainText("Vos données seront supprimées.");
+    await sheet.getByRole("button", { name: "Supprimer mon compte" }).click();
+    await page.waitForURL("**/welcome");
+    await expect(sheet).toHaveCount(0);
+    for (const path of [
+      `User/${account.uid}`,
+      `HealthCheck/${account.uid}`,
+      `PhysicalActivityLevel/${account.uid}`,
+    ]) {
+      await expect(readDocument(path)).rejects.toThrow(/404/);
+    }
+
+    await logIn();
+    await expect(page.getByTestId("message-bar")).toHaveText(
+      "L'email n'a pas était trouvé, veuillez créer un compte.",
+    );
+    await expect(page).toHaveURL(/\/login$/);
+  });
 });

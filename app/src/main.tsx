@@ -1,39 +1,44 @@
 /**
- * The process entry: runs the start-up sequence (`features/app_shell/start_up.ts`), renders the root
- * container with the application shell, then starts what can wait for the first view. When start-up fails,
- * the failure is reported and a screen offers to start again.
+ * The process entry: runs the start-up sequence (`features/app_shell/start_up.ts`) and renders the root
+ * container with the application shell at once, so that the splash is in the first frame; the preferences
+ * and local notifications load behind it. When start-up fails, the failure is reported and a screen offers
+ * to start again.
  */
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { ProviderScope } from "#/core/providers";
 import { AppShell } from "#/features/app_shell/app_shell";
 import { viewErrorHooks } from "#/features/app_shell/error_hooks";
 import { createRootContainer, startAfterFirstRender, startUp } from "#/features/app_shell/start_up";
 import { StartUpFailurePage } from "#/features/app_shell/start_up_failure_page";
-import { crashReporter } from "#/infrastructure/services/crash_reporter";
+import { type CrashReporter, crashReporter } from "#/infrastructure/services/crash_reporter";
 
-async function main(): Promise<void> {
+function showFailure(root: Root, reporter: CrashReporter, error: unknown): void {
+  console.error(error);
+  reporter
+    .recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true })
+    .catch(() => {});
+  root.render(
+    <StartUpFailurePage fillScreen={Capacitor.isNativePlatform()} onRetry={() => window.location.reload()} />,
+  );
+}
+
+function main(): void {
   const reporter = crashReporter();
   const element = document.getElementById("root");
   if (element === null) throw new Error("index.html has no #root element");
   document.documentElement.lang = "fr";
+  let loads: Promise<void>;
   try {
-    await startUp(window, reporter);
+    loads = startUp(window, reporter);
   } catch (error) {
-    console.error(error);
-    reporter
-      .recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true })
-      .catch(() => {});
-    createRoot(element).render(
-      <StartUpFailurePage
-        fillScreen={Capacitor.isNativePlatform()}
-        onRetry={() => window.location.reload()}
-      />,
-    );
+    showFailure(createRoot(element), reporter, error);
     return;
   }
-  createRoot(element, viewErrorHooks(reporter)).render(
+  const root = createRoot(element, viewErrorHooks(reporter));
+  loads.catch((error: unknown) => showFailure(root, reporter, error));
+  root.render(
     <StrictMode>
       <ProviderScope container={createRootContainer()}>
         <AppShell />
@@ -43,4 +48,4 @@ async function main(): Promise<void> {
   startAfterFirstRender(window);
 }
 
-void main();
+main();

@@ -60,6 +60,8 @@ export interface StandInOptions {
     recentLoginSeconds?: number;
     /** The authentication service's clock in milliseconds; `Date.now` by default. */
     now?: () => number;
+    /** scrypt's cost for new password hashes; production-like by default, low in test mode. */
+    scryptCost?: number;
   };
 }
 

@@ -2,7 +2,8 @@
  * `npm start -w emulator`: runs the stand-in on its fixed ports with the database file
  * `.data/standin.sqlite` at the repository root (`STANDIN_DATA` names another file), seeds the
  * catalogue when it is empty, and stops cleanly on SIGINT or SIGTERM.
- * `STANDIN_TEST_MODE=1` turns the test-only `/__test/...` routes on.
+ * `STANDIN_TEST_MODE=1` turns the test-only `/__test/...` routes on and lowers the password-hash cost;
+ * `STANDIN_SCRYPT_COST=<power of two>` sets that cost either way.
  */
 import { resolve } from "node:path";
 import { DEFAULT_DATA_FILE, REPO_ROOT, startStandIn } from "./index.ts";
@@ -11,8 +12,9 @@ const requested = process.env.STANDIN_DATA;
 const dataFile =
   requested === ":memory:" ? requested : requested ? resolve(REPO_ROOT, requested) : DEFAULT_DATA_FILE;
 const testMode = process.env.STANDIN_TEST_MODE === "1";
+const scryptCost = process.env.STANDIN_SCRYPT_COST ? Number(process.env.STANDIN_SCRYPT_COST) : undefined;
 
-const standIn = await startStandIn({ dataFile, testMode });
+const standIn = await startStandIn({ dataFile, testMode, auth: { scryptCost } });
 if (standIn.firestore.store.list("WorkoutV2").length === 0) {
   const { loadSeed } = await import("../seed/index.ts");
   loadSeed(standIn.firestore.store);

@@ -3,9 +3,10 @@
  * opened when that is not "/", mirrors the location in the address bar, and takes the browser's and
  * Android's back buttons (see `back_navigation.ts`). Its top-level redirect is `startUpRedirect` of the
  * start-up check's latest state; every settled state of the check makes it evaluate the redirect again.
+ * As soon as the check knows where the splash goes, the router loads that page, during the splash's hold.
  */
 import { Capacitor } from "@capacitor/core";
-import { AsyncLoading, type AsyncValue, provider } from "#/core/providers";
+import { AsyncData, AsyncLoading, type AsyncValue, provider } from "#/core/providers";
 import {
   routerListenableProvider,
   type StartUpCheck,
@@ -55,7 +56,15 @@ export const routerProvider = provider<Router>(
       history: browserHistory(),
       subscribeBackButton: Capacitor.isNativePlatform() ? subscribeAndroidBackButton : undefined,
     });
-    ref.onDispose(() => router.dispose());
+    // The page the splash will give way to loads during the splash's hold.
+    const stopPreloading = ref.read(routerListenableProvider.notifier).onOutcome((outcome) => {
+      const target = startUpRedirect(new AsyncData(outcome), router.location);
+      if (target !== null) void router.preload(target);
+    });
+    ref.onDispose(() => {
+      stopPreloading();
+      router.dispose();
+    });
     return router;
   },
   { name: "routerProvider", autoDispose: true },

@@ -3,36 +3,49 @@
  *
  * The table names every route of the application; an entry without a page (neither `builder` nor `lazy`)
  * is a screen not built yet and is left out of `routes`, so its location falls to the router's error
- * page. Adding a page is adding its `lazy` import to its line. Every page is loaded on first display,
- * except the splash, which shows at once.
+ * page. Adding a page is adding its `lazy` import to its line. Every page, and the shell's bottom bar, is
+ * loaded on first display, except the splash, which shows at once.
  */
 import { debugLog } from "#/core/debug_log";
 import { errorText } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { SplashPage } from "#/features/splash/splash_page";
 import type { RouteDef, RouteTableEntry, ShellRouteDef } from "#/router/router";
-import { ScaffoldWithBottomNavBar } from "./scaffold_with_bottom_nav_bar";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
   { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
-  { path: "/recent", transition: "none" }, // RecentPage
+  { path: "/recent", transition: "none", lazy: () => import("#/features/recent/view/recent_page") },
   {
-    path: "/library", // LibraryPage
+    path: "/library",
     transition: "none",
+    lazy: () => import("#/features/library/view/library_page"),
     routes: [
-      { path: "recent-v2", transition: "slideFromRight" }, // RecentV2Page
-      { path: "favorite-v2", transition: "slideFromRight" }, // FavoriteV2Page
-      { path: "category", transition: "slideFromRight" }, // LibraryCategoryPage of `libraryItemFromExtra`
+      {
+        path: "recent-v2",
+        transition: "slideFromRight",
+        lazy: () => import("#/features/recent/view/recent_v2_page"),
+      },
+      {
+        path: "favorite-v2",
+        transition: "slideFromRight",
+        lazy: () => import("#/features/favorite/view/favorite_v2_page"),
+      },
+      {
+        // LibraryCategoryPage of `libraryItemFromExtra`
+        path: "category",
+        transition: "slideFromRight",
+        lazy: () => import("#/features/library_category/view/library_category_page"),
+      },
     ],
   },
-  { path: "/recent-v2", transition: "none" }, // RecentV2Page
+  { path: "/recent-v2", transition: "none", lazy: () => import("#/features/recent/view/recent_v2_page") },
   { path: "/profile", transition: "none", lazy: () => import("#/features/profile/view/profile_page") },
 ];
 
 const shell: ShellRouteDef = {
   transition: "fade",
-  builder: (_state, child) => <ScaffoldWithBottomNavBar child={child} />,
+  lazy: () => import("./scaffold_with_bottom_nav_bar"), // ScaffoldWithBottomNavBar around the shell navigator
   routes: shellTable,
 };
 
@@ -49,8 +62,16 @@ const table: readonly RouteTableEntry[] = [
     transition: "slideFromRight",
     lazy: () => import("#/features/workout_preview/view/workout_preview_page"),
   },
-  { path: "/edit-workout-session", transition: "slideFromRight" }, // EditWorkoutSessionPage
-  { path: "/add-bonus-workout", transition: "slideFromRight" }, // AddBonusWorkoutPage
+  {
+    path: "/edit-workout-session",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/edit_workout_session/view/edit_workout_session_page"),
+  },
+  {
+    path: "/add-bonus-workout",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/add_bonus_workout/view/add_bonus_workout_page"),
+  },
   {
     path: "/workout-congratulations",
     lazy: () => import("#/features/workout/view/workout_congratulations_page"),

@@ -125,7 +125,7 @@ const tabs = [
   { icon: profileIcon, height: 25 },
 ] as const;
 
-export function ScaffoldWithBottomNavBar({ child }: { child: ReactNode }) {
+export function ScaffoldWithBottomNavBar({ child }: { child?: ReactNode }) {
   const router = useRouter();
   const location = useRouterLocation();
   const presenter = useWatch(currentUserPresenterProvider);
@@ -180,3 +180,6 @@ export function ScaffoldWithBottomNavBar({ child }: { child: ReactNode }) {
     </div>
   );
 }
+
+/** The shell page of the route table, loaded with the first signed-in page. */
+export default ScaffoldWithBottomNavBar;

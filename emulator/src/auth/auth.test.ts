@@ -25,7 +25,7 @@ import {
 } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, type StandInOptions, startStandIn } from "../index.ts";
-import { hashPassword } from "./passwords.ts";
+import { hashPassword, PRODUCTION_SCRYPT_COST } from "./passwords.ts";
 
 const FREE_PORTS = { auth: 0, firestore: 0, functions: 0, database: 0, storage: 0 };
 const PASSWORD = "secret-123";
@@ -116,11 +116,12 @@ async function codeOf(error: Promise<unknown>): Promise<string> {
   return "none";
 }
 
+// The production-like hash cost: the races below happen while a password is being hashed.
 const options: StandInOptions = {
   testMode: true,
   dataFile: ":memory:",
   ports: FREE_PORTS,
-  auth: { now: () => Date.now() + clockShift },
+  auth: { now: () => Date.now() + clockShift, scryptCost: PRODUCTION_SCRYPT_COST },
 };
 
 beforeAll(async () => {
@@ -594,6 +595,40 @@ describe("server", () => {
         expect(await refresh(again, mine.refreshToken)).toBe("");
       });
     });
+  });
+
+  it("hashes new passwords at the cost of its setting and signs in accounts hashed at another cost", async () => {
+    const costOf = (target: StandIn, email: string) =>
+      (
+        target.ctx.db.prepare("SELECT password_hash FROM auth_users WHERE email = ?").get(email) as {
+          password_hash: string;
+        }
+      ).password_hash.split("$")[1];
+    const signUpOn = (target: StandIn, email: string) =>
+      call("signUp", { email, password: PASSWORD, returnSecureToken: true }, target);
+    await inFolder(async (folder) => {
+      const dataFile = join(folder, "standin.sqlite");
+      const cases: [StandInOptions, string, string][] = [
+        [{ testMode: true }, "essai@exemple.fr", "16"],
+        [{ testMode: false }, "production@exemple.fr", "16384"],
+        [{ testMode: true, auth: { scryptCost: 1024 } }, "reglage@exemple.fr", "1024"],
+      ];
+      for (const [settings, email, cost] of cases) {
+        await withStandIn({ ports: FREE_PORTS, dataFile, ...settings }, async (target) => {
+          expect((await signUpOn(target, email)).status).toBe(200);
+          expect(costOf(target, email)).toBe(cost);
+        });
+      }
+      await withStandIn({ ports: FREE_PORTS, dataFile, testMode: true }, async (target) => {
+        for (const [, email] of cases) {
+          expect((await call("signInWithPassword", { email, password: PASSWORD }, target)).status).toBe(200);
+          expect(await errorOf(call("signInWithPassword", { email, password: "autre-123" }, target))).toBe(
+            "INVALID_PASSWORD",
+          );
+        }
+      });
+    });
+    await expect(startStandIn({ ...options, auth: { scryptCost: 1000 } })).rejects.toThrow(RangeError);
   });
 
   it("keeps the accounts of a database file made before accounts were keyed by project", async () => {

@@ -26,7 +26,13 @@ import {
 } from "./accounts.ts";
 import { isValidEmail, parseGoogleTestToken } from "./google_token.ts";
 import { signJwt, verifyJwt } from "./jwt.ts";
-import { hashPassword, verifyPassword } from "./passwords.ts";
+import {
+  checkScryptCost,
+  hashPassword as hashAtCost,
+  PRODUCTION_SCRYPT_COST,
+  TEST_SCRYPT_COST,
+  verifyPassword,
+} from "./passwords.ts";
 
 export interface AuthServiceOptions {
   db: Database.Database;
@@ -36,6 +42,8 @@ export interface AuthServiceOptions {
   recentLoginSeconds?: number;
   /** The service's clock in milliseconds (tests move it forward); `Date.now` by default. */
   now?: () => number;
+  /** scrypt's cost for new password hashes: production-like by default, low in test mode. */
+  scryptCost?: number;
 }
 
 export interface OutboxMessage {
@@ -123,6 +131,10 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
   let disabledProviders = new Set<string>();
 
   const seconds = () => Math.floor(now() / 1000);
+  const scryptCost = checkScryptCost(
+    options.scryptCost ?? (testMode ? TEST_SCRYPT_COST : PRODUCTION_SCRYPT_COST),
+  );
+  const hashPassword = (password: string) => hashAtCost(password, scryptCost);
 
   /**
    * The `validSince` of a revocation now: the whole second after both the current one and the last

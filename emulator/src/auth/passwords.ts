@@ -1,7 +1,13 @@
-/** Password hashing with scrypt and a per-password random salt. */
+/**
+ * Password hashing with scrypt and a per-password random salt. The cost (scrypt's N) is a setting: each
+ * hash records the cost it was made with, so hashes made at another cost still verify.
+ */
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 
-const N = 16384;
+/** The cost of a production-like service: the default. */
+export const PRODUCTION_SCRYPT_COST = 16384;
+/** The cost in test mode, where hashing would otherwise dominate every sign-up and sign-in. */
+export const TEST_SCRYPT_COST = 16;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
@@ -18,11 +24,19 @@ function derive(password: string, salt: Buffer, n: number, r: number, p: number)
   });
 }
 
+/** Refuses a cost scrypt does not take: a power of two from 2 to 2^20. */
+export function checkScryptCost(cost: number): number {
+  if (!Number.isInteger(cost) || cost < 2 || cost > 2 ** 20 || (cost & (cost - 1)) !== 0) {
+    throw new RangeError(`scrypt cost must be a power of two from 2 to 1048576, got ${cost}`);
+  }
+  return cost;
+}
+
 /** "scrypt$N$r$p$<salt>$<key>" with base64url salt and key. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost: number = PRODUCTION_SCRYPT_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, N, R, P);
-  return ["scrypt", N, R, P, salt.toString("base64url"), key.toString("base64url")].join("$");
+  const key = await derive(password, salt, cost, R, P);
+  return ["scrypt", cost, R, P, salt.toString("base64url"), key.toString("base64url")].join("$");
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -4,7 +4,7 @@
  *
  * The check runs once per process: nothing invalidates its provider and the router keeps listening to
  * it. It waits for the authentication service to restore its session; for a signed-in user it reads the
- * user record and, when there is one, the activity levels, puts both in the application-wide holders and
+ * user record and the activity levels together and, when there is a record, puts both in the application-wide holders and
  * starts a push-token refresh without waiting for it. A signed-in user without a readable record gets the
  * questionnaire prepared without sign-up. The splash is then held for its minimum time
  * (`splashHoldProvider`) and the state becomes the outcome, which makes the router redirect again.
@@ -31,6 +31,7 @@ import { authenticationGatewayProvider } from "#/infrastructure/gateways/authent
 import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
 import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
+import { startUpStepsDone } from "./start_up";
 
 /** What the start-up check found. */
 export class StartUpCheck extends defineRecord("StartUpCheck", {
@@ -49,6 +50,17 @@ export const splashHoldProvider = provider<() => Promise<void>>(
 );
 
 export class RouterListenable extends AsyncNotifier<StartUpCheck> {
+  readonly #outcomeListeners = new Set<(outcome: StartUpCheck) => void>();
+
+  /**
+   * Calls `listener` with each run's outcome as soon as it is known, before the splash's hold (the router
+   * loads the page it will go to meanwhile); returns the removal.
+   */
+  onOutcome(listener: (outcome: StartUpCheck) => void): () => void {
+    this.#outcomeListeners.add(listener);
+    return () => this.#outcomeListeners.delete(listener);
+  }
+
   build(): Promise<StartUpCheck> {
     return this.#check();
   }
@@ -69,12 +81,15 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     const { ref } = this;
     const gateway = ref.read(authenticationGatewayProvider);
     const hold = ref.read(splashHoldProvider);
-    await firebaseAuth().authStateReady();
+    // What the pages after the splash read (the preferences) is loaded by then too.
+    await Promise.all([firebaseAuth().authStateReady(), startUpStepsDone()]);
     const isSignedIn = gateway.isSignedIn;
     const isUserLoaded = await this.#loadUser();
     if (isSignedIn && !isUserLoaded) initOnboardingWithoutSignup(ref);
+    const outcome = StartUpCheck.create({ isSignedIn, isUserLoaded });
+    for (const listener of [...this.#outcomeListeners]) listener(outcome);
     await hold();
-    return StartUpCheck.create({ isSignedIn, isUserLoaded });
+    return outcome;
   }
 
   async #loadUser(): Promise<boolean> {
@@ -82,9 +97,13 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     const account = ref.read(authenticationGatewayProvider).safeCurrentUser;
     if (O.isNone(account)) return false;
     const { id } = account.value;
+    // Both reads at once; the outcome is the one of reading the levels only once there is a record: no
+    // record means not loaded whatever the levels read gave, a record without levels fails the check.
+    const levelsRead = ref.read(firestorePhysicalActivityRepositoryProvider).getById(id);
+    levelsRead.catch(() => {});
     const record = await ref.read(userRepositoryProvider).getById(id)();
     if (E.isLeft(record)) return false;
-    const levels = await ref.read(firestorePhysicalActivityRepositoryProvider).getById(id);
+    const levels = await levelsRead;
     // Not awaited: a failure reaches the asynchronous error hook and changes nothing here.
     void ref.read(fcmTokenRepositoryProvider).refreshOrKeepFcmToken(id);
     ref.read(currentUserViewModelProvider.notifier).set(record.right);

@@ -4,14 +4,17 @@
  * - the system bars edge to edge and the portrait lock, both started without waiting;
  * - Firebase from the build settings, then the attribution service, whose failure is only logged;
  * - the global error hooks and the background push-message handler;
- * - the tap handler of local notifications and the preferences store, loaded whole: both awaited, and
- *   together, since neither needs the other.
+ * - the tap handler of local notifications and the preferences store, loaded whole: both together, since
+ *   neither needs the other.
  *
- * The remote-configuration settings wait until the first view is drawn (`startAfterFirstRender`), as
- * nothing reads them. React needs no set-up of its own before rendering, the engine's `Intl` carries the
- * time zones and the crash reporter takes stack traces as they are, so none of them has code here.
+ * The first view (the splash) is drawn while the last two load: the start-up check and the shell wait for
+ * them (`startUpStepsDone`) before anything that reads the preferences is shown. The remote-configuration
+ * settings wait until the first view is drawn (`startAfterFirstRender`), as nothing reads them. React needs
+ * no set-up of its own before rendering, the engine's `Intl` carries the time zones and the crash reporter
+ * takes stack traces as they are, so none of them has code here.
  *
- * A failure of Firebase, of the local notifications or of the preferences store rejects the promise.
+ * A failure of Firebase throws; a failure of the local notifications or of the preferences store rejects
+ * the promise `startUp` gives.
  */
 import type { ActionPerformed } from "@capacitor/local-notifications";
 import { debugLog } from "#/core/debug_log";
@@ -59,8 +62,14 @@ async function initLocalNotifications(): Promise<void> {
   );
 }
 
-/** Runs the sequence above, up to the first view; the error hooks report to `reporter`. */
-export async function startUp(target: Window, reporter: CrashReporter): Promise<void> {
+let stepsDone: Promise<void> = Promise.resolve();
+let stepsFinished = true;
+
+/**
+ * Runs the sequence above: the steps before the first view at once (a failure throws), then gives the
+ * promise of the two loads, which the first view does not wait for. The error hooks report to `reporter`.
+ */
+export function startUp(target: Window, reporter: CrashReporter): Promise<void> {
   const chrome = systemChrome();
   void chrome.setEdgeToEdge();
   void chrome.lockPortraitUp();
@@ -68,7 +77,26 @@ export async function startUp(target: Window, reporter: CrashReporter): Promise<
   initAttribution();
   installErrorHooks(target, reporter);
   backgroundMessages().onBackgroundMessage(firebaseMessagingBackgroundHandler);
-  await Promise.all([initLocalNotifications(), initSharedPreferences()]);
+  const loads = Promise.all([initLocalNotifications(), initSharedPreferences()]).then(() => {
+    stepsFinished = true;
+  });
+  stepsFinished = false;
+  // A failed load is reported by the caller of `startUp`; what waits on the steps then waits for ever.
+  stepsDone = loads.catch(() => new Promise<void>(() => {}));
+  return loads;
+}
+
+/**
+ * Settles once the start-up steps after the first view are done (at once when start-up did not run, as in
+ * tests); never when one of them failed.
+ */
+export function startUpStepsDone(): Promise<void> {
+  return stepsDone;
+}
+
+/** Whether the start-up steps after the first view are done. */
+export function startUpStepsFinished(): boolean {
+  return stepsFinished;
 }
 
 /**

@@ -56,6 +56,9 @@ export function compileRoutes<V, C>(entries: readonly RouteTableEntry<V, C>[]): 
   const compiled: CompiledRoute<V, C>[] = [];
   entries.forEach((entry, index) => {
     if (isShellRoute(entry)) {
+      if ((entry.builder === undefined) === (entry.lazy === undefined)) {
+        throw new Error(`Shell route at ${index}: give exactly one of builder and lazy`);
+      }
       const shell: CompiledShell<V, C> = { def: entry, index, transition: entry.transition ?? "plain" };
       for (const child of entry.routes) compiled.push(compileRoute(child, "", "shell", shell, true));
     } else {

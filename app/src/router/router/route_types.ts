@@ -52,7 +52,9 @@ export interface RouteDef<V = unknown, C = unknown> {
 
 export interface ShellRouteDef<V = unknown, C = unknown> {
   /** Wraps `child`, the view of the shell's navigator, in the shell page (a bottom bar, say). */
-  readonly builder: (state: RouteState, child: V) => V;
+  readonly builder?: (state: RouteState, child: V) => V;
+  /** Loads the shell page's component, given the state and `child`; exactly one of the two is given. */
+  readonly lazy?: () => Promise<{ default: C }>;
   /** Defaults to "plain". */
   readonly transition?: TransitionKind;
   readonly routes: readonly RouteDef<V, C>[];

@@ -113,8 +113,22 @@ export interface Router<V = unknown, C = unknown> {
   addBackInterceptor(pageKey: string, handler: () => boolean): () => void;
   /** Evaluates the redirect again for the current location. */
   refresh(): void;
+  /**
+   * Loads the lazy pages (and shell) of the location's matched chain ahead of showing them. Settles when
+   * they are loaded; a failed load is forgotten, so that showing the page tries again.
+   */
+  preload(location: string): Promise<void>;
+  /** Loads the component of a lazy route or shell once; later calls give the same promise. */
+  loadComponent(def: LazyDef<C>): Promise<{ default: C }>;
+  /** The component of a lazy route or shell once it is loaded; undefined before. */
+  loadedComponent(def: LazyDef<C>): C | undefined;
   /** Detaches from the history, back button and refresh listenable; settles pending pushes. */
   dispose(): void;
+}
+
+/** A route or shell whose component is loaded on first use. */
+export interface LazyDef<C> {
+  readonly lazy?: () => Promise<{ default: C }>;
 }
 
 interface PlacedPage<V, C> {
@@ -415,6 +429,39 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
     }
   }
 
+  const loading = new WeakMap<LazyDef<C>, Promise<{ default: C }>>();
+  const loaded = new WeakMap<LazyDef<C>, C>();
+
+  function loadComponent(def: LazyDef<C>): Promise<{ default: C }> {
+    let promise = loading.get(def);
+    if (promise === undefined) {
+      if (def.lazy === undefined) throw new Error("Not a lazy route");
+      promise = def.lazy().then(
+        (module) => {
+          loaded.set(def, module.default);
+          return module;
+        },
+        (error: unknown) => {
+          loading.delete(def);
+          throw error;
+        },
+      );
+      loading.set(def, promise);
+    }
+    return promise;
+  }
+
+  async function preload(location: string): Promise<void> {
+    const parsed = parseLocation(location);
+    const match = parsed === null ? null : matchPath(routes, parsed.path);
+    const defs = new Set<LazyDef<C>>();
+    for (const { route } of match?.chain ?? []) {
+      if (route.shell?.def.lazy) defs.add(route.shell.def);
+      if (route.def.lazy) defs.add(route.def);
+    }
+    await Promise.allSettled([...defs].map(loadComponent));
+  }
+
   const start = history && history.location !== "/" ? history.location : (options.initialLocation ?? "/");
   entries = [createEntry(resolve(start, undefined), undefined, false, null)];
   snapshot = { location: top().location, pages: layout(entries) };
@@ -476,6 +523,9 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
       };
     },
     refresh,
+    preload,
+    loadComponent,
+    loadedComponent: (def) => loaded.get(def),
     dispose() {
       if (disposed) return;
       disposed = true;

@@ -45,6 +45,15 @@ function LazyItem({ state }: PageProps) {
   );
 }
 
+function LazyBar({ child }: PageProps) {
+  return (
+    <div>
+      {child}
+      <p>barre paresseuse</p>
+    </div>
+  );
+}
+
 function ItemTitle() {
   const state = useRouteState();
   const router = useRouter();
@@ -170,6 +179,30 @@ describe("RouterView", () => {
     const router = renderRouter();
     act(() => router.go("/items/42", "gratuit"));
     expect(await screen.findByText("article 42 gratuit")).toBeInTheDocument();
+  });
+
+  it("draws a preloaded lazy page and shell in the same frame as the navigation, and loads again after a failed preload", async () => {
+    let fails = 1;
+    const loads: string[] = [];
+    const load =
+      <T,>(name: string, component: T) =>
+      () => {
+        loads.push(name);
+        return fails-- > 0 ? Promise.reject(new Error("réseau")) : Promise.resolve({ default: component });
+      };
+    const router = renderRouter({
+      initialLocation: "/start",
+      routes: [
+        { path: "/start", builder: () => <p>départ</p> },
+        { lazy: load("bar", LazyBar), routes: [{ path: "/tab/:id", lazy: load("item", LazyItem) }] },
+      ],
+    });
+    await router.preload("/tab/7");
+    await router.preload("/tab/7");
+    act(() => router.go("/tab/7", "déjà là"));
+    expect(screen.getByText("article 7 déjà là")).toBeInTheDocument();
+    expect(screen.getByText("barre paresseuse")).toBeInTheDocument();
+    expect(loads).toEqual(["bar", "item", "bar"]);
   });
 
   it.each([

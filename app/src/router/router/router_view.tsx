@@ -27,18 +27,20 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { RouteDef as CoreRouteDef, RouteState, TransitionKind } from "./route_types";
-import type { Router as CoreRouter, StackPage } from "./router";
+import type { RouteState, TransitionKind } from "./route_types";
+import type { Router as CoreRouter, LazyDef, StackPage } from "./router";
 import "./router_transitions.css";
 
 /** Props of a lazily loaded page component. */
 export interface PageProps {
   readonly state: RouteState;
+  /** The view of the shell's navigator, for a shell page. */
+  readonly child?: ReactNode;
 }
 
 export type Router = CoreRouter<ReactNode, ComponentType<PageProps>>;
 type Page = StackPage<ReactNode, ComponentType<PageProps>>;
-type ReactRouteDef = CoreRouteDef<ReactNode, ComponentType<PageProps>>;
+type PageComponent = ComponentType<PageProps>;
 
 /** How long each transition runs, each way. */
 export const transitionDurationMs: Readonly<Record<TransitionKind, number>> = {
@@ -245,22 +247,52 @@ const PageBody = memo(function PageBody({ page }: { page: Page }) {
       );
     case "error":
       return router.errorBuilder ? router.errorBuilder(page.state) : <DefaultErrorPage state={page.state} />;
-    case "shell":
-      return page.shell.builder(page.state, <StackView pages={page.pages} />);
+    case "shell": {
+      const child = <StackView pages={page.pages} />;
+      return page.shell.builder ? (
+        page.shell.builder(page.state, child)
+      ) : (
+        <LazyPage route={page.shell} state={page.state}>
+          {child}
+        </LazyPage>
+      );
+    }
   }
 });
 
-const lazyPages = new WeakMap<ReactRouteDef, LazyExoticComponent<ComponentType<PageProps>>>();
+type LazyViews = WeakMap<LazyDef<PageComponent>, LazyExoticComponent<PageComponent>>;
+const lazyViewsByRouter = new WeakMap<Router, LazyViews>();
 
-function LazyPage({ route, state }: { route: ReactRouteDef; state: RouteState }) {
-  let Component = lazyPages.get(route);
-  if (Component === undefined) {
-    Component = lazy(route.lazy!);
-    lazyPages.set(route, Component);
-  }
+/** A lazy page: drawn at once when the router has loaded it already, else once it is loaded. */
+function LazyPage({
+  route,
+  state,
+  children,
+}: {
+  route: LazyDef<PageComponent>;
+  state: RouteState;
+  children?: ReactNode;
+}) {
+  const router = useRouter();
+  // Chosen once: switching from the lazy view to the loaded component would remount the page.
+  const [Component] = useState(() => {
+    const loaded = router.loadedComponent(route);
+    if (loaded !== undefined) return loaded;
+    let views = lazyViewsByRouter.get(router);
+    if (views === undefined) {
+      views = new WeakMap();
+      lazyViewsByRouter.set(router, views);
+    }
+    let view = views.get(route);
+    if (view === undefined) {
+      view = lazy(() => router.loadComponent(route));
+      views.set(route, view);
+    }
+    return view;
+  });
   return (
     <Suspense fallback={null}>
-      <Component state={state} />
+      <Component state={state} child={children} />
     </Suspense>
   );
 }

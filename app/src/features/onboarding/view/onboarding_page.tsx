@@ -21,10 +21,11 @@ import {
   VTText,
 } from "vitalo_theme";
 import { debugLog } from "#/core/debug_log";
-import { useListen, useRead, useWatch } from "#/core/providers";
+import { useContainer, useListen, useRead, useWatch } from "#/core/providers";
 import { E, errorText } from "#/core/result";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { signupFormViewModelProvider } from "#/features/authentication/controller/signup/signup_form_view_model";
+import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
 import { ReinsurancePage } from "#/features/pre_welcome/view/reinsurance_page";
 import { logoutControllerProvider } from "#/features/settings/controller/logout_controller";
 import { FullScreenLoaderWrapper } from "#/features/shared/full_screen_loader/full_screen_loader_wrapper";
@@ -174,6 +175,7 @@ export function OnboardingPage() {
   const signup = useWatch(signupFormViewModelProvider.notifier);
   const strategy = useRead()(healthCheckUpsertStrategyProvider);
   const read = useRead();
+  const container = useContainer();
   const router = useRouter();
   const keyboardShown = useIsKeyboardVisible();
   const [driver] = useState(() => new AnimationDriver(250));
@@ -251,7 +253,8 @@ export function OnboardingPage() {
         onPressed: enabled(
           () =>
             void finish(controller.saveHealthCheck(), () => {
-              // The home reloads from the renewed answers when it shows again.
+              // The home reloads from the renewed answers, and adapts the session to them.
+              container.invalidate(homeViewModelProvider);
               if (router.canPop()) router.pop();
               else router.go("/home");
             }),
