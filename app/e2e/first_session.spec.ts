@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { answer, reassured, sixHealthQuestions } from "./questionnaire_steps";
 import { createAccount, resetStandIn, seed, seedKnownUser, signedInAccount } from "./stand_in";
 
 const PASSWORD = "Motdepasse1";
@@ -9,21 +10,6 @@ test.beforeEach(async () => {
   await seed(Object.fromEntries(catalogueDocuments()));
 });
 
-const tile = (page: Page, name: string) => page.getByRole("button", { name, exact: false });
-
-/** Answers the question in view with `choice`, then "Suivant". */
-async function answer(page: Page, question: string, choice: string): Promise<void> {
-  await expect(page.getByRole("heading", { level: 2 })).toHaveText(question);
-  await tile(page, choice).click();
-  await page.getByRole("button", { name: "Suivant", exact: true }).click();
-}
-
-async function reassured(page: Page): Promise<void> {
-  const overlay = page.getByTestId("reinsurance-overlay");
-  await overlay.getByRole("button", { name: "Suivant" }).click();
-  await expect(overlay).toHaveCount(0);
-}
-
 test("a new user goes from the carousel through the questionnaire, the welcome and the first session to /home", async ({
   page,
 }) => {
@@ -32,13 +18,7 @@ test("a new user goes from the carousel through the questionnaire, the welcome a
   await page.getByRole("button", { name: "Commencer" }).click();
   await page.waitForURL("**/onboarding");
 
-  await answer(page, "En pensant à l’activité\nphysique, vous êtes plutôt ?", "Motivé(e)");
-  await answer(page, "Avez-vous des douleurs\nau niveau du dos ?", "Non, aucune");
-  await answer(page, "Avez-vous des douleurs\naux articulations ?", "Non, aucune");
-  await answer(page, "Arrivez-vous à vous coucher\net vous lever depuis le sol ?", "Très facilement");
-  await answer(page, "Êtes-vous essoufflé(e) lorsque\nvous marchez ?", "Non, jamais");
-  await reassured(page);
-  await answer(page, "Pratiquez-vous des activités\nphysiques au quotidien ?", "Tous les jours");
+  await sixHealthQuestions(page);
   await reassured(page);
   await answer(page, "Comment avez-vous\nentendu parler de nous ?", "Association");
   await page.getByRole("button", { name: "Avec votre adresse mail" }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { sixHealthQuestions } from "./questionnaire_steps";
 import { createAccount, resetOutbox, resetStandIn, seedKnownUser } from "./stand_in";
 
 const PASSWORD = "Motdepasse1";
@@ -85,9 +86,15 @@ test("password reset sends the mail, shows its sheet, and closes back to the log
   await expect(page.getByRole("heading", { name: "Connectez-vous" })).toBeVisible();
 });
 
-test("a Google account without a user record goes on to the questionnaire", async ({ page }) => {
+test("a Google account without a user record answers the six questions, then is welcomed", async ({
+  page,
+}) => {
   await openLogin(page);
   await page.getByRole("button", { name: "Se connecter avec Google" }).click();
   await page.getByRole("button", { name: /Julien Moreau/ }).click();
   await page.waitForURL("**/onboarding");
+
+  await sixHealthQuestions(page, "Terminer");
+  await page.waitForURL("**/welcome-onboard");
+  await expect(page.getByRole("heading", { name: "Bienvenue Julien !" })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { TE } from "#/core/result";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
+import { loginFormControllerProvider } from "#/features/authentication/controller/login/login_form_controller";
 import {
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
@@ -53,6 +54,7 @@ it.each([
     expect(router.getSnapshot().pages).toHaveLength(1);
     expect(container.read(currentUserViewModelProvider)).toBeUndefined();
     expect(container.read(healthCheckUpsertStrategyProvider)).toBe(HealthCheckUpsertStrategy.onboarding);
+    expect(container.read(loginFormControllerProvider).email.value).toBe("");
     expect((await notifications.getPending()).notifications).toEqual([]);
     expect(firebaseAuth().currentUser !== null).toBe(stillIn);
     await env.signOut();
