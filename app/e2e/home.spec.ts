@@ -1,52 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { type Account, readDocument, resetStandIn, seed, signedInAccount } from "./stand_in";
+import { readDocument, resetStandIn, seed, seededUser, stamp } from "./stand_in";
 
 // A signed-in user with the records of account creation reaches "/home" through the start-up check.
 test.beforeEach(async () => {
   await resetStandIn();
   await seed(Object.fromEntries(catalogueDocuments()));
 });
-
-const stamp = (date: Date) => ({ __timestamp: date.toISOString() });
-
-async function seededUser(page: Page): Promise<Account> {
-  const account = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
-  const { uid, email } = account;
-  const now = stamp(new Date());
-  const answer = (value: unknown) => [{ value, createdAt: now }];
-  await seed({
-    [`User/${uid}`]: {
-      id: uid,
-      email,
-      name: "camille",
-      healthInstitutionName: null,
-      healthInstitutionDepartmentName: null,
-      provenance: null,
-    },
-    [`HealthCheck/${uid}`]: {
-      userId: uid,
-      updatedAt: now,
-      physicalActivityFeeling: answer("motivated"),
-      backPain: answer(["none"]),
-      jointPain: answer(["none"]),
-      difficultyLyingDown: answer("ratherEasily"),
-      shortnessOfBreathWalking: answer("none"),
-      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
-    },
-    [`PhysicalActivityLevel/${uid}`]: {
-      userId: uid,
-      updatedAt: now,
-      averageLevel: { __double: 2 },
-      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
-        activity,
-        createdAt: now,
-        level: 2,
-      })),
-    },
-  });
-  return account;
-}
 
 /** The reminder sheet opens on a fresh installation once the day's screen shows; "Plus tard" closes it. */
 async function dismissReminderSheet(page: Page): Promise<void> {

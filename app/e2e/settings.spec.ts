@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, seedKnownUser, signedInAccount } from "./stand_in";
+import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { createAccount, readDocument, resetStandIn, seed, seedKnownUser, signedInAccount } from "./stand_in";
 
 test.beforeEach(resetStandIn);
 
@@ -211,4 +212,77 @@ test("a permission granted in the system shows when the app comes back to the fo
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   await expect(reminders).toHaveAttribute("aria-checked", "true");
   await expect(page.getByRole("button", { name: "Quel(s) jour(s) ? Tous les jours" })).toBeVisible();
+});
+
+/** Goes from the day's screen to "Paramètres" through the profile tab, labelled with the first name. */
+async function openSettingsFromHome(page: Page, tab: string): Promise<void> {
+  await page.getByRole("button", { name: tab, exact: true }).click();
+  await page.waitForURL("**/profile");
+  await page.getByRole("button", { name: "Paramètres" }).click();
+  await expect(page.getByRole("heading", { name: "Paramètres" })).toBeVisible();
+}
+
+test.describe("from the day's screen", () => {
+  test.beforeEach(async ({ context }) => {
+    await seed(Object.fromEntries(catalogueDocuments()));
+    // Granted, so that the day's screen does not ask for it.
+    await context.grantPermissions(["notifications"]);
+  });
+
+  test("a new first name shows on the profile tab and in the home greeting", async ({ page }) => {
+    const { uid, email } = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+    await seedKnownUser(uid, email, "Camille");
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Bonjour Camille 👋🏼" })).toBeVisible();
+    await openSettingsFromHome(page, "Camille");
+
+    await page.getByRole("button", { name: "Mon compte" }).click();
+    await page.getByRole("button", { name: "Prénom Camille" }).click();
+    await page.getByLabel("Prénom").fill("Léa");
+    await page.getByLabel("Prénom").press("Enter");
+    await expect(page.getByRole("button", { name: "Prénom Léa" })).toBeVisible();
+    for (const _page of ["account", "settings"]) await page.getByRole("button", { name: "Retour" }).click();
+    await page.waitForURL("**/profile");
+    await page.getByRole("button", { name: "Léa", exact: true }).click();
+    await expect(page.getByRole("button", { name: "Aujourd'hui" })).toBeVisible();
+    await page.getByRole("button", { name: "Aujourd'hui" }).click();
+    await expect(page.getByRole("heading", { name: "Bonjour Léa 👋🏼" })).toBeVisible();
+  });
+
+  test("deleting the account removes its records, and its e-mail can no longer log in", async ({ page }) => {
+    const email = `supprime-${Date.now()}@exemple.fr`;
+    const account = await createAccount(email, "Motdepasse1");
+    await seedKnownUser(account.uid, email, "Camille");
+    const logIn = async () => {
+      await page.getByRole("button", { name: "Déjà inscrit ? Connexion" }).click();
+      await page.getByRole("textbox", { name: "Email" }).fill(email);
+      await page.getByRole("textbox", { name: "Mot de passe", exact: true }).fill("Motdepasse1");
+      await page.getByRole("button", { name: "Se connecter", exact: true }).click();
+    };
+    await page.goto("/welcome");
+    await logIn();
+    await page.waitForURL("**/home");
+    await openSettingsFromHome(page, "Camille");
+    await page.getByRole("button", { name: "Mon compte" }).click();
+
+    await page.getByRole("button", { name: "Supprimer le compte" }).click();
+    const sheet = page.getByRole("dialog", { name: "Êtes-vous sûr(e) ?" });
+    await expect(sheet).toContainText("Vos données seront supprimées.");
+    await sheet.getByRole("button", { name: "Supprimer mon compte" }).click();
+    await page.waitForURL("**/welcome");
+    await expect(sheet).toHaveCount(0);
+    for (const path of [
+      `User/${account.uid}`,
+      `HealthCheck/${account.uid}`,
+      `PhysicalActivityLevel/${account.uid}`,
+    ]) {
+      await expect(readDocument(path)).rejects.toThrow(/404/);
+    }
+
+    await logIn();
+    await expect(page.getByTestId("message-bar")).toHaveText(
+      "L'email n'a pas était trouvé, veuillez créer un compte.",
+    );
+    await expect(page).toHaveURL(/\/login$/);
+  });
 });

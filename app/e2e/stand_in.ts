@@ -40,12 +40,23 @@ export async function seed(docs: Record<string, unknown>): Promise<void> {
   await post(`${firestoreUrl}/__test/seed`, { docs });
 }
 
+/** The current pains of a seeded health check; none by default. */
+export interface SeededPains {
+  jointPain?: string[];
+  backPain?: string[];
+}
+
 /**
  * The records of a user who has done the questionnaire: user record, activity levels and health check
- * (motivated, no back or joint pain, lies down rather easily, never out of breath, active once or twice
- * a week).
+ * (motivated, the given pains, none by default, lies down rather easily, never out of breath, active once
+ * or twice a week).
  */
-export async function seedKnownUser(uid: string, email: string, name: string): Promise<void> {
+export async function seedKnownUser(
+  uid: string,
+  email: string,
+  name: string,
+  { jointPain = ["none"], backPain = ["none"] }: SeededPains = {},
+): Promise<void> {
   const now = { __timestamp: new Date().toISOString() };
   const answer = (value: unknown) => [{ value, createdAt: now }];
   await seed({
@@ -71,20 +82,13 @@ export async function seedKnownUser(uid: string, email: string, name: string): P
       userId: uid,
       updatedAt: now,
       physicalActivityFeeling: answer("motivated"),
-      backPain: answer(["none"]),
-      jointPain: answer(["none"]),
+      backPain: answer(backPain),
+      jointPain: answer(jointPain),
       difficultyLyingDown: answer("ratherEasily"),
       shortnessOfBreathWalking: answer("none"),
       physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
     },
   });
-}
-
-/** The stored document at `path` in its plain form, or null. */
-export async function storedDocument(path: string): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${firestoreUrl}/__test/doc?path=${encodeURIComponent(path)}`);
-  if (response.status === 404) return null;
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
 export interface OutboxMessage {
@@ -109,6 +113,8 @@ export async function readDocument(path: string): Promise<Record<string, unknown
 export interface Account {
   uid: string;
   email: string;
+  /** Its first sign-in's ID token, to ask the store as this user. */
+  idToken: string;
 }
 
 /**
@@ -140,5 +146,50 @@ export async function signedInAccount(page: Page, email: string): Promise<Accoun
     `firebase:authUser:${apiKey}:[DEFAULT]`,
     JSON.stringify(session),
   ] as const);
-  return { uid, email };
+  return { uid, email, idToken: account.idToken };
+}
+
+/** The store's plain form of a timestamp. */
+export const stamp = (date: Date) => ({ __timestamp: date.toISOString() });
+
+/**
+ * A signed-in user with the records of account creation (user "camille", a health check without pain,
+ * level 2 in every area); the start-up check takes them to "/home".
+ */
+export async function seededUser(page: Page): Promise<Account> {
+  const account = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+  const { uid, email } = account;
+  const now = stamp(new Date());
+  const answer = (value: unknown) => [{ value, createdAt: now }];
+  await seed({
+    [`User/${uid}`]: {
+      id: uid,
+      email,
+      name: "camille",
+      healthInstitutionName: null,
+      healthInstitutionDepartmentName: null,
+      provenance: null,
+    },
+    [`HealthCheck/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      physicalActivityFeeling: answer("motivated"),
+      backPain: answer(["none"]),
+      jointPain: answer(["none"]),
+      difficultyLyingDown: answer("ratherEasily"),
+      shortnessOfBreathWalking: answer("none"),
+      physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
+    },
+    [`PhysicalActivityLevel/${uid}`]: {
+      userId: uid,
+      updatedAt: now,
+      averageLevel: { __double: 2 },
+      levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
+        activity,
+        createdAt: now,
+        level: 2,
+      })),
+    },
+  });
+  return account;
 }

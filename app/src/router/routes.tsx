@@ -15,17 +15,31 @@ import type { RouteDef, RouteTableEntry, ShellRouteDef } from "#/router/router";
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
   { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
-  { path: "/recent", transition: "none" }, // RecentPage
+  { path: "/recent", transition: "none", lazy: () => import("#/features/recent/view/recent_page") },
   {
-    path: "/library", // LibraryPage
+    path: "/library",
     transition: "none",
+    lazy: () => import("#/features/library/view/library_page"),
     routes: [
-      { path: "recent-v2", transition: "slideFromRight" }, // RecentV2Page
-      { path: "favorite-v2", transition: "slideFromRight" }, // FavoriteV2Page
-      { path: "category", transition: "slideFromRight" }, // LibraryCategoryPage of `libraryItemFromExtra`
+      {
+        path: "recent-v2",
+        transition: "slideFromRight",
+        lazy: () => import("#/features/recent/view/recent_v2_page"),
+      },
+      {
+        path: "favorite-v2",
+        transition: "slideFromRight",
+        lazy: () => import("#/features/favorite/view/favorite_v2_page"),
+      },
+      {
+        // LibraryCategoryPage of `libraryItemFromExtra`
+        path: "category",
+        transition: "slideFromRight",
+        lazy: () => import("#/features/library_category/view/library_category_page"),
+      },
     ],
   },
-  { path: "/recent-v2", transition: "none" }, // RecentV2Page
+  { path: "/recent-v2", transition: "none", lazy: () => import("#/features/recent/view/recent_v2_page") },
   { path: "/profile", transition: "none", lazy: () => import("#/features/profile/view/profile_page") },
 ];
 
@@ -48,8 +62,16 @@ const table: readonly RouteTableEntry[] = [
     transition: "slideFromRight",
     lazy: () => import("#/features/workout_preview/view/workout_preview_page"),
   },
-  { path: "/edit-workout-session", transition: "slideFromRight" }, // EditWorkoutSessionPage
-  { path: "/add-bonus-workout", transition: "slideFromRight" }, // AddBonusWorkoutPage
+  {
+    path: "/edit-workout-session",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/edit_workout_session/view/edit_workout_session_page"),
+  },
+  {
+    path: "/add-bonus-workout",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/add_bonus_workout/view/add_bonus_workout_page"),
+  },
   {
     path: "/workout-congratulations",
     lazy: () => import("#/features/workout/view/workout_congratulations_page"),
@@ -61,7 +83,11 @@ const table: readonly RouteTableEntry[] = [
   // OnboardingPage inside a keyboard-visibility provider
   { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
   { path: "/welcome-onboard", lazy: () => import("#/features/welcome_onboard/view/welcome_onboard_page") },
-  { path: "/first-workout-session-generation", transition: "fade" }, // FirstWorkoutSessionGeneration
+  {
+    path: "/first-workout-session-generation",
+    transition: "fade",
+    lazy: () => import("#/features/first_workout_session_generation/view/first_workout_session_generation"),
+  },
   { path: "/health-check-update", lazy: () => import("#/features/health_check/health_check_update_page") },
   { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },

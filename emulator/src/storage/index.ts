@@ -2,7 +2,7 @@
  * Static files of the stand-in: `GET`/`HEAD /media/<file>` from the media folder, with the file's content
  * type, CORS and single byte ranges (`206 Partial Content`, `Accept-Ranges: bytes`) so that videos can
  * seek; and `/site/<page>`, the local stand-in for the maker's web site, from `<page>.html` of the site
- * folder. Only plain file names directly inside a folder are served: anything with a path separator,
+ * folder (its style sheets, `<name>.css`, as they are). Only plain file names directly inside a folder are served: anything with a path separator,
  * a leading dot or a `..` is refused, and so is a link that leads outside the folder.
  */
 
@@ -29,6 +29,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".webp": "image/webp",
   ".svg": "image/svg+xml",
   ".html": "text/html; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
 };
 
 const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
@@ -62,8 +63,8 @@ export function createStorageService(
   siteDir: string = DEFAULT_SITE_DIR,
 ): Service {
   const folders = [
-    { prefix: "/media/", dir: mediaDir, suffix: "" },
-    { prefix: "/site/", dir: siteDir, suffix: ".html" },
+    { prefix: "/media/", dir: mediaDir, suffix: () => "" },
+    { prefix: "/site/", dir: siteDir, suffix: (name: string) => (name.endsWith(".css") ? "" : ".html") },
   ];
 
   async function locate(pathname: string): Promise<string | null> {
@@ -78,7 +79,7 @@ export function createStorageService(
     if (!FILE_NAME.test(name) || name.includes("..")) return null;
     try {
       const dir = await realpath(folder.dir);
-      const file = await realpath(join(dir, name + folder.suffix));
+      const file = await realpath(join(dir, name + folder.suffix(name)));
       return file.startsWith(dir + sep) ? file : null;
     } catch {
       return null;

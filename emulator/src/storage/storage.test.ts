@@ -137,6 +137,8 @@ describe("media files", () => {
         ]);
         expect(await html.text()).toMatch(/^<!doctype html>/);
       }
+      const css = await fetch(`http://127.0.0.1:${port}/site/site.css`);
+      expect([css.status, css.headers.get("content-type")]).toEqual([200, "text/css; charset=utf-8"]);
       for (const path of [
         "/site/about-app.html",
         "/site/%2e%2e%2fmedia%2fdance.webm",

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ProviderContainer } from "#/core/providers";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
+import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/view_model/fetch_recently_done_workouts";
 import {
   FirestoreFavoriteRepository,
   firestoreFavoriteRepositoryProvider,
@@ -26,11 +27,15 @@ describe("FavoriteViewModel", () => {
   it("marks on a press and removes every mark on the next, reloading from the store each time", async () => {
     const container = new ProviderContainer();
     const entry = favoriteViewModelProvider("w1");
+    const recent = fetchRecentlyDoneWorkoutsProvider({ pageKey: 0, lastId: undefined });
+    container.listen(recent, () => {});
+    await container.read(recent.future);
     await expect(container.read(entry.future)).resolves.toBe(false);
 
     const adding = container.read(entry.notifier).toggleFavorite();
     expect(container.read(entry)).toMatchObject({ isLoading: true, value: false });
     await adding;
+    expect(container.read(recent).isRefreshing).toBe(true);
     await expect(container.read(entry.future)).resolves.toBe(true);
     expect(marks()).toEqual([expect.objectContaining({ userId, videoId: "w1" })]);
     await expect(container.read(favoriteViewModelProvider("w2").future)).resolves.toBe(false);

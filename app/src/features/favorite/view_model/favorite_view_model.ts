@@ -2,12 +2,12 @@
  * `FavoriteViewModel`: whether the signed-in user has marked one workout variant as a favourite, and the
  * toggle that adds or removes the mark. One entry per workout id, kept for the process.
  */
-
 import { DateTime } from "#/core/date_time";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, family } from "#/core/providers";
 import { O, StateError } from "#/core/result";
 import { perUserState } from "#/features/app/per_user_state";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
+import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/view_model/fetch_recently_done_workouts";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { FavoriteDTO } from "#/infrastructure/persistence/favorite/favorite_dto";
 import { firestoreFavoriteRepositoryProvider } from "#/infrastructure/persistence/favorite/favorite_repository";
@@ -25,9 +25,10 @@ export class FavoriteViewModel extends AsyncNotifier<boolean> {
   }
 
   /**
-   * Adds the mark when there is none, removes every mark otherwise, then reloads from the store. A press
-   * while a toggle runs is ignored; when the look-up never succeeded, the press only retries it. On a
-   * failure the entry still reloads, so the heart shows what the store holds, and the promise rejects.
+   * Adds the mark when there is none, removes every mark otherwise, then reloads the recent history and
+   * this entry from the store. A press while a toggle runs is ignored; when the look-up never succeeded,
+   * the press only retries it. On a failure the entry still reloads, so the heart shows what the store
+   * holds, and the promise rejects.
    */
   async toggleFavorite(): Promise<void> {
     if (this.#toggling) return;
@@ -51,6 +52,7 @@ export class FavoriteViewModel extends AsyncNotifier<boolean> {
         await repository.delete(userId, this.workoutId);
       }
     } finally {
+      this.ref.invalidate(fetchRecentlyDoneWorkoutsProvider);
       this.ref.invalidateSelf();
     }
   }

@@ -16,6 +16,7 @@ import { AppList, AppListItem } from "./app_list_item";
 import { AppVersionWidget } from "./app_version_widget";
 import { accountDataError, SettingsError, SettingsScaffold } from "./settings_scaffold";
 
+export const invitationFailed = "L’invitation n’a pas pu être partagée.";
 export const invitationCopied = "Le message d’invitation a été copié : collez-le où vous voulez le partager.";
 
 export function SettingsPage() {
@@ -31,6 +32,7 @@ export function SettingsPage() {
       if (outcome === "copied") showMessageBar(invitationCopied);
     } catch (error) {
       debugLog(`Issue sharing the invitation : ${errorText(error)}`);
+      showMessageBar(invitationFailed);
     }
   };
 

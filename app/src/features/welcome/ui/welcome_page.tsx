@@ -105,7 +105,15 @@ export function WelcomePage(): ReactNode {
 
   useEffect(() => controller.attach(pages.current!), [controller]);
 
-  const onNext = () => void controller.animateToPage(index + 1, { durationMs: 300, curve: easeInOut });
+  // Taps during a move go on from the slide it is heading to, not from the one it has passed.
+  const heading = useRef<number | undefined>(undefined);
+  const onNext = () => {
+    const target = Math.min((heading.current ?? index) + 1, allPageViewContent.length - 1);
+    heading.current = target;
+    void controller.animateToPage(target, { durationMs: 300, curve: easeInOut }).then(() => {
+      if (heading.current === target) heading.current = undefined;
+    });
+  };
   const onStart = () => {
     read(healthCheckUpsertStrategyProvider.notifier).set(HealthCheckUpsertStrategy.onboarding);
     void mediumImpact();

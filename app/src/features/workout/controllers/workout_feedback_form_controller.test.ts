@@ -1,7 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog } from "#/core/debug_log";
+import type { FutureProvider } from "#/core/providers";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
+import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/view_model/fetch_favorite_workouts";
 import { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
+import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/view_model/fetch_recently_done_workouts";
 import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { type WorkoutFixture, workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";
@@ -40,13 +43,15 @@ const summaries = () =>
 async function run(fixture: WorkoutFixture | null = squat, actingAs: string[] = []) {
   const { container } = await testAppContainer({
     wrapGateway: (gateway) =>
-      Object.create(gateway, {
-        unsafeCurrentUser: {
-          get: () => {
-            const account = gateway.unsafeCurrentUser;
+      new Proxy(gateway, {
+        get(target, property) {
+          if (property === "unsafeCurrentUser") {
+            const account = target.unsafeCurrentUser;
             const id = actingAs.shift();
             return id === undefined ? account : account.copyWith({ id });
-          },
+          }
+          const value = Reflect.get(target, property, target);
+          return typeof value === "function" ? value.bind(target) : value;
         },
       }),
   });
@@ -91,11 +96,20 @@ describe("saving the done record", () => {
     ]);
   });
 
-  it("stores no feeling when the question was skipped", async () => {
-    const { controller, status } = await run({ id: "warmup-1", workoutType: "warmup" });
+  it("stores no feeling when the question was skipped, and reloads the lists of done workouts", async () => {
+    const { controller, status, container } = await run({ id: "warmup-1", workoutType: "warmup" });
+    const lists: FutureProvider<unknown>[] = [
+      fetchRecentlyDoneWorkoutsProvider({ pageKey: 0, lastId: undefined }),
+      fetchFavoriteWorkoutsProvider({ pageKey: 0, lastId: undefined, pageSize: 10 }),
+    ];
+    for (const list of lists) {
+      container.listen(list, () => {});
+      await container.read(list.future);
+    }
     await controller().onSave();
     expect(status()).toBe(Status.success);
     expect(records()).toEqual([expect.objectContaining({ feedback: null })]);
+    expect(lists.map((list) => container.read(list).isRefreshing)).toEqual([true, true]);
   });
 
   it("stores one record however often it is asked, while saving and after", async () => {

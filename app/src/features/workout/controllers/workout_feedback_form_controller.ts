@@ -8,7 +8,10 @@ import { type AnyFamily, type AnyProvider, Notifier, notifierProvider } from "#/
 import { codec, defineEnum, defineRecord, type EnumMember } from "#/core/record";
 import { E, type Either, Exception, errorText, O } from "#/core/result";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
+import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/view_model/fetch_favorite_workouts";
+import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
 import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
+import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/view_model/fetch_recently_done_workouts";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";
 import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
@@ -27,11 +30,13 @@ export class WorkoutFeedbackFormState extends defineRecord("WorkoutFeedbackFormS
 /** How long the loading look shows before the record is written. */
 export const saveDelayMs = 250;
 
-/**
- * What shows a done workout and must load again after a save. The favourites and recent lists join as
- * they are built.
- */
-const afterSave: readonly (AnyProvider | AnyFamily)[] = [profilePresenterProvider];
+/** What shows done workouts and must load again after a save, whatever its outcome. */
+const afterSave: readonly (AnyProvider | AnyFamily)[] = [
+  homeViewModelProvider,
+  profilePresenterProvider,
+  fetchFavoriteWorkoutsProvider,
+  fetchRecentlyDoneWorkoutsProvider,
+];
 
 export class WorkoutFeedbackFormController extends Notifier<WorkoutFeedbackFormState> {
   #saving: Promise<void> | undefined;

@@ -22,9 +22,10 @@ import { systemChrome } from "#/infrastructure/services/system_chrome";
 import { routerProvider } from "#/router/router_provider";
 import { congratulationsMessage, congratulationsTitle } from "../utils/congratulations_texts";
 import { ConfettiBurst } from "./confetti_burst";
+import { RunNotSavedAlert } from "./run_not_saved_alert";
 import { useGoHomeWithoutWorkout } from "./use_go_home_without_workout";
 
-const { cream, paleOrange, grey, red } = VTColors.main;
+const { cream, paleOrange, grey } = VTColors.main;
 
 export function WorkoutCongratulationsPage() {
   const read = useRead();
@@ -121,16 +122,7 @@ export function WorkoutCongratulationsPage() {
           </div>
           <AppGap.huge />
           <VTText as="p" text={message} style={StyleEnum.p1} textAlign="center" color={grey} />
-          {failed && (
-            <div role="alert" style={{ marginTop: 16 }}>
-              <VTText
-                text="Votre séance n'a pas pu être enregistrée."
-                style={StyleEnum.p2}
-                textAlign="center"
-                color={red}
-              />
-            </div>
-          )}
+          {failed && <RunNotSavedAlert />}
         </div>
       </main>
       <div

@@ -17,9 +17,10 @@ import {
 } from "#/features/workout/controllers/workout_feedback_form_controller";
 import { routerProvider } from "#/router/router_provider";
 import { Scaffold } from "#/utils/widgets/scaffold";
+import { RunNotSavedAlert } from "./run_not_saved_alert";
 import { useGoHomeWithoutWorkout } from "./use_go_home_without_workout";
 
-const { grey, red } = VTColors.main;
+const { grey } = VTColors.main;
 
 export const feelingChoices: readonly Choice<WorkoutFeelingFeedback>[] = Object.freeze([
   new Choice("Trop facile", WorkoutFeelingFeedback.tooEasy, emojiIcon("🙄")),
@@ -47,16 +48,7 @@ export function WorkoutFeedbackPage() {
         <FeelingFeedbackStep />
       </div>
       <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", alignItems: "center" }}>
-        {failed && (
-          <div role="alert" style={{ paddingBottom: 12 }}>
-            <VTText
-              text="Votre réponse n'a pas pu être enregistrée."
-              style={StyleEnum.p2}
-              textAlign="center"
-              color={red}
-            />
-          </div>
-        )}
+        {failed && <RunNotSavedAlert />}
         <div style={{ alignSelf: "stretch" }}>
           <VTButton.primary
             label={failed ? "Réessayer" : "Valider"}

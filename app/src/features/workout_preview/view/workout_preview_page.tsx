@@ -71,7 +71,7 @@ function PreviewContent() {
             <FavoriteButton workoutId={workout.id} onDark={false} />
           </div>
           <AppGap.big isHeight />
-          <DescriptionTextWidget key={workout.id} description={workout.description.fr} />
+          <DescriptionTextWidget description={workout.description.fr} />
           <AppGap.big isHeight />
           <div style={{ height: 1, flex: "none", backgroundColor: backgroundGrey.css }} />
           <AppGap.big isHeight />

@@ -1,0 +1,86 @@
+import { expect, type Page, test } from "@playwright/test";
+import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { resetStandIn, seed, seededUser, stamp } from "./stand_in";
+
+// Both paged lists against the stand-in: the next page comes when the end of the list is scrolled
+// into view, and the list stops after a short page.
+const catalogue = Object.fromEntries(catalogueDocuments());
+const workouts = Object.entries(catalogue)
+  .filter(([path]) => path.startsWith("WorkoutV2/"))
+  .map(([, data]) => data as Record<string, unknown> & { id: string });
+
+test.beforeEach(async () => {
+  await resetStandIn();
+  await seed(catalogue);
+});
+
+/** Scrolls the list's scroller to its end and waits until `tiles` holds `count` items. */
+async function scrollUntil(
+  page: Page,
+  scroller: string,
+  tiles: ReturnType<Page["getByTestId"]>,
+  count: number,
+) {
+  await expect(async () => {
+    await page.locator(scroller).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(tiles).toHaveCount(count, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test("25 favourites come in pages of 10, 10 and 5", async ({ page }) => {
+  const { uid } = await seededUser(page);
+  const start = Date.now() - 3_600_000;
+  await seed(
+    Object.fromEntries(
+      workouts
+        .slice(0, 25)
+        .map((workout, n) => [
+          `Favorite/mark-${n}`,
+          { userId: uid, videoId: workout.id, createdAt: stamp(new Date(start + n * 60_000)) },
+        ]),
+    ),
+  );
+  await page.goto("/library/favorite-v2");
+  const tiles = page.getByTestId("workout-done-tile");
+  await expect(tiles).toHaveCount(10);
+  await expect(page.getByText("Retrouvez tous les exercices que\nvous avez adorés ici")).toHaveCount(1);
+  // Newest mark first.
+  await expect(tiles.first()).toContainText((workouts[24]!.title as { fr: string }).fr);
+  const scroller = 'main[aria-label="Favoris"] > div';
+  await scrollUntil(page, scroller, tiles, 20);
+  await scrollUntil(page, scroller, tiles, 25);
+  await page.locator(scroller).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await page.waitForTimeout(300);
+  await expect(tiles).toHaveCount(25);
+  await expect(page.getByTestId("paged-list-end")).toHaveCount(0);
+});
+
+test("nine days of history come in pages of 7 and 2", async ({ page }) => {
+  const { uid } = await seededUser(page);
+  const days = Array.from({ length: 9 }, (_, n) => {
+    const date = new Date();
+    date.setHours(9, 0, 0, 0);
+    date.setDate(date.getDate() - n);
+    return date;
+  });
+  await seed(
+    Object.fromEntries(
+      days.map((date, n) => [
+        `User/${uid}/WorkoutDoneRecently/day-${n}`,
+        {
+          id: `day-${n}`,
+          createdAt: stamp(date),
+          workouts: [{ index: 0, doneCount: n === 0 ? 2 : 1, workout: workouts[n]! }],
+        },
+      ]),
+    ),
+  );
+  await page.goto("/recent");
+  const daysShown = page.getByRole("tabpanel", { name: "Tous" }).getByRole("region");
+  await expect(daysShown).toHaveCount(7);
+  await expect(daysShown.first()).toHaveAccessibleName("Aujourd'hui");
+  await expect(daysShown.nth(1)).toHaveAccessibleName("Hier");
+  await scrollUntil(page, 'main[aria-label="Récents"]', daysShown, 9);
+  await expect(daysShown.first().getByRole("img", { name: "Fait 2 fois" })).toBeVisible();
+  await expect(page.getByTestId("paged-list-end")).toHaveCount(0);
+});

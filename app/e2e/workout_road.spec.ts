@@ -1,0 +1,208 @@
+import { expect, type Page, test } from "@playwright/test";
+import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import {
+  type Account,
+  firestoreUrl,
+  resetStandIn,
+  type SeededPains,
+  seed,
+  seedKnownUser,
+  signedInAccount,
+} from "./stand_in";
+
+test.beforeEach(resetStandIn);
+
+const sessionWorkouts = ["warmup-joints", "sit-to-stand-2", "bottle-raise-2", "cooldown-breathing"];
+const titleOf = (id: string) => (catalogueDocuments().get(`WorkoutV2/${id}`)!.title as { fr: string }).fr;
+
+/**
+ * A user who has done the questionnaire, with the given pains, the seeded catalogue and today's session
+ * already generated, signed in in `page`.
+ */
+async function signedInPlayer(page: Page, pains: SeededPains = {}): Promise<Account> {
+  // Reminders allowed already, so the home asks nothing before its cards can be tapped.
+  await page.context().grantPermissions(["notifications"]);
+  const player = await signedInAccount(page, `camille-${Date.now()}@exemple.fr`);
+  await seedKnownUser(player.uid, player.email, "camille", pains);
+  const catalogue = catalogueDocuments();
+  await seed({
+    ...Object.fromEntries(catalogue),
+    [`User/${player.uid}/WorkoutSession/today`]: {
+      id: "today",
+      isDone: false,
+      generatedAt: { __timestamp: new Date().toISOString() },
+      generatedBy: "onCallGenerateWorkoutSessionV2",
+      workoutCategory: "daily",
+      workouts: sessionWorkouts.map((id, index) => ({
+        index: { __double: index },
+        value: catalogue.get(`WorkoutV2/${id}`),
+      })),
+    },
+  });
+  return player;
+}
+
+type RestValue = { stringValue?: string; nullValue?: null; mapValue?: { fields: Record<string, RestValue> } };
+type Fields = Record<string, RestValue>;
+
+/** The documents a query finds, asked of the store as the player (so its security policy applies). */
+async function storedAsPlayer(player: Account, parent: string, structuredQuery: unknown): Promise<Fields[]> {
+  const documents = "/v1/projects/demo-orva/databases/(default)/documents";
+  const response = await fetch(`${firestoreUrl}${documents}${parent}:runQuery`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${player.idToken}` },
+    body: JSON.stringify({ structuredQuery }),
+  });
+  if (!response.ok) throw new Error(`query ${parent}: ${response.status} ${await response.text()}`);
+  const rows = (await response.json()) as { document?: { fields: Fields } }[];
+  return rows.flatMap(({ document }) => (document ? [document.fields] : []));
+}
+
+/** The player's done records: the played workout's id and the feeling. */
+async function doneRecords(player: Account) {
+  const found = await storedAsPlayer(player, `/User/${player.uid}`, {
+    from: [{ collectionId: "WorkoutDone" }],
+  });
+  return found.map((fields) => ({
+    workoutId: fields.workout?.mapValue?.fields.id?.stringValue,
+    feedback: fields.feedback?.stringValue ?? null,
+  }));
+}
+
+/** The workout ids of the player's favourite marks. */
+async function favoriteIds(player: Account) {
+  const found = await storedAsPlayer(player, "", {
+    from: [{ collectionId: "Favorite" }],
+    where: {
+      fieldFilter: { field: { fieldPath: "userId" }, op: "EQUAL", value: { stringValue: player.uid } },
+    },
+  });
+  return found.map((fields) => fields.videoId?.stringValue);
+}
+
+/** Counts the vibrations the page asks for (tap feedback in a browser). */
+async function countVibrations(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = calls;
+    Object.defineProperty(navigator, "vibrate", { value: (pattern: unknown) => calls.push(pattern) > 0 });
+  });
+  return () => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length);
+}
+
+/** Opens the home and taps the card of `workoutId`. */
+async function openPreview(page: Page, workoutId: string): Promise<void> {
+  await page.goto("/");
+  await page.waitForURL("**/home");
+  await page.getByRole("button", { name: new RegExp(titleOf(workoutId)) }).click();
+  await page.waitForURL("**/workout-preview");
+  await expect(page.getByRole("heading", { level: 1, name: titleOf(workoutId) })).toBeVisible();
+}
+
+/** Starts the previewed workout and checks that its video plays. */
+async function playAndFinish(page: Page, finishLabel = "J'ai terminé"): Promise<void> {
+  await page.getByRole("button", { name: "Commencer" }).click();
+  await page.waitForURL("**/workout");
+  const video = page.locator("video");
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0.3);
+  await page.getByRole("button", { name: finishLabel }).click();
+  await page.waitForURL("**/workout-congratulations");
+}
+
+/** The home's card of `workoutId` shows it done. */
+async function expectDoneOnHome(page: Page, workoutId: string): Promise<void> {
+  await page.waitForURL("**/home");
+  const card = page.getByTestId("workout-card").filter({ hasText: titleOf(workoutId) });
+  await expect(card.getByRole("img", { name: "Fait" })).toBeVisible();
+}
+
+test("an exercise: preview with its locks and heart, video, congratulations, feeling, done record, home", async ({
+  page,
+}) => {
+  const vibrations = await countVibrations(page);
+  const player = await signedInPlayer(page, { jointPain: ["hip"] });
+  await openPreview(page, "sit-to-stand-2");
+
+  // Opened on the tapped level, which is the user's: the ideal-intensity advice.
+  await expect(page.getByText("Modéré • 10 min")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Intensité modérée" })).toBeVisible();
+  await expect(page.getByText("Intensité idéale par rapport à votre situation")).toBeVisible();
+  await expect(page.getByText("Recommandée")).toBeVisible();
+
+  // The heart marks this variant only.
+  const heart = page.getByRole("button", { name: "Favori" });
+  await heart.click();
+  await expect(heart).toHaveAttribute("aria-pressed", "true");
+  await expect(heart).toBeEnabled();
+  expect(await favoriteIds(player)).toEqual(["sit-to-stand-2"]);
+
+  // Level 4 clashes with the hip pain: locked, felt once, and the start refused.
+  const slider = page.getByRole("slider", { name: "Niveau d'intensité" });
+  await slider.focus();
+  await page.keyboard.press("End");
+  await expect(page.getByRole("heading", { name: "Intensité élevée" })).toBeVisible();
+  await expect(
+    page.getByText("Pas de risques ! Ce niveau d'intensité est trop dangereux pour votre douleur (Hanches)."),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Commencer" })).toBeDisabled();
+  await expect(heart).toHaveAttribute("aria-pressed", "false");
+  await expect.poll(vibrations).toBe(1);
+  // Felt on each move onto a locked level, not on the others.
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByRole("heading", { name: "Intensité dynamique" })).toBeVisible();
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(vibrations).toBe(2);
+
+  // Back to level 2.
+  await page.keyboard.press("Home");
+  await page.keyboard.press("ArrowRight");
+  await expect(slider).toHaveAttribute("aria-valuenow", "2");
+  await expect(heart).toHaveAttribute("aria-pressed", "true");
+
+  await playAndFinish(page);
+  await expect(page.getByRole("heading", { name: "Félicitations Camille !" })).toBeVisible();
+  await expect(page.getByText("Vous avez déjà pratiqué 10 minutes aujourd'hui !")).toBeVisible();
+
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await page.waitForURL("**/workout-feedback");
+  const validate = page.getByRole("button", { name: "Valider" });
+  await expect(validate).toBeDisabled();
+  await page.getByRole("button", { name: /Parfait/ }).click();
+  await page
+    .getByRole("button", { name: /Difficile/ })
+    .first()
+    .click();
+  await expect(page.getByRole("button", { pressed: true })).toHaveText(["😓Difficile"]);
+  await validate.click();
+
+  await expectDoneOnHome(page, "sit-to-stand-2");
+  expect(await doneRecords(player)).toEqual([{ workoutId: "sit-to-stand-2", feedback: "hard" }]);
+});
+
+test("a warm-up skips the feeling: one record without feeling, even after the 6 s have passed", async ({
+  page,
+}) => {
+  const player = await signedInPlayer(page);
+  await openPreview(page, "warmup-joints");
+  await expect(page.getByRole("slider")).toHaveCount(0);
+  await expect(page.getByText("L’objectif de l’échauffement est de préparer votre corps")).toBeVisible();
+
+  await playAndFinish(page);
+  await expect(page.getByText("Vous avez commencé votre 1ère séance de la semaine !")).toBeVisible();
+  await page.getByRole("button", { name: "Continuer" }).click();
+  await expectDoneOnHome(page, "warmup-joints");
+  // The congratulations' own timer would have run by now.
+  await page.waitForTimeout(6500);
+  expect(await doneRecords(player)).toEqual([{ workoutId: "warmup-joints", feedback: null }]);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test("a page of a run opened with no run started (a reload) goes home", async ({ page }) => {
+  await signedInPlayer(page);
+  for (const path of ["/workout", "/workout-congratulations", "/workout-feedback"]) {
+    await page.goto(path);
+    await page.waitForURL("**/home");
+  }
+});

@@ -1,0 +1,16 @@
+/** `RecentV2Page` at "/library/recent-v2" and "/recent-v2": the history under a "Récents" title bar. */
+import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_library_cat";
+import { Scaffold } from "#/utils/widgets/scaffold";
+import { RecentHistoryList } from "./recent_success";
+
+export function RecentV2Page() {
+  return (
+    <Scaffold appBar={<AppBarLibraryCat title="Récents" />} label="Récents">
+      <div style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+        <RecentHistoryList withIndex />
+      </div>
+    </Scaffold>
+  );
+}
+
+export default RecentV2Page;
