@@ -316,7 +316,7 @@ function row(label, app, floor, format, target) {
   const ratio = app / floor;
   const verdict =
     target === undefined ? "" : ratio <= target ? `  ≤ ${target}× met` : `  ≤ ${target}× NOT met`;
-  return `${label.padEnd(48)} ${format(app).padStart(10)} ${format(floor).padStart(10)} ${`${ratio.toFixed(2)}×`.padStart(7)}${verdict}`;
+  return `${label.padEnd(56)} ${format(app).padStart(10)} ${format(floor).padStart(10)} ${`${ratio.toFixed(2)}×`.padStart(7)}${verdict}`;
 }
 
 async function browserFigures(appUrl, floorUrl) {
@@ -419,8 +419,9 @@ async function main() {
     );
     const results = await browserFigures(appServer.url, floorServer.url);
     const auth = await standInAuthFigures();
+    console.log(`\nmedians of ${runs} paired runs, headless Chromium at 414 × 896`);
     console.log(
-      `\nmedians of ${runs} paired runs, headless Chromium at 414 × 896${" ".repeat(6)}app      floor   ratio`,
+      `${"figure".padEnd(56)} ${"app".padStart(10)} ${"floor".padStart(10)} ${"ratio".padStart(7)}  target`,
     );
     console.log(row("initial JavaScript, gzip", app.initialGzip, floor.initialGzip, kb, 1.15));
     printBrowserFigures(results);

@@ -28,7 +28,6 @@ import { physicalActivityLevelViewModelProvider } from "#/features/app/view_mode
 import { initOnboardingWithoutSignup } from "#/features/onboarding/providers/init_onboarding_without_signup";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
-import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
 import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { startUpStepsDone } from "./start_up";
@@ -104,8 +103,11 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     const record = await ref.read(userRepositoryProvider).getById(id)();
     if (E.isLeft(record)) return false;
     const levels = await levelsRead;
-    // Not awaited: a failure reaches the asynchronous error hook and changes nothing here.
-    void ref.read(fcmTokenRepositoryProvider).refreshOrKeepFcmToken(id);
+    // Not awaited, and loaded with the messaging plugin only now: a failure reaches the asynchronous
+    // error hook and changes nothing here.
+    void import("#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository").then(
+      ({ fcmTokenRepositoryProvider }) => ref.read(fcmTokenRepositoryProvider).refreshOrKeepFcmToken(id),
+    );
     ref.read(currentUserViewModelProvider.notifier).set(record.right);
     ref.read(physicalActivityLevelViewModelProvider.notifier).set(levels);
     return true;

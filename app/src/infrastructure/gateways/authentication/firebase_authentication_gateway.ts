@@ -2,51 +2,22 @@
  * `FirebaseAuthenticationGateway`, the one implementation of `AuthenticationGateway`, on `firebase/auth`,
  * and `authenticationGatewayProvider`.
  *
- * Before deleting the account or changing its e-mail it re-authenticates the current user by the provider
- * the account lists first: Google (the Google client's account), Apple, or e-mail and password (the
- * password kept in the secure store). Re-authentication never switches the signed-in account: a credential
- * of another account is refused rather than signed in, so the operation that follows can only ever touch
- * the account that asked for it; when it fails, neither operation is attempted. No password or token is
- * ever logged.
+ * The getters answer from the authentication client at once. The operations (`FirebaseAuthenticationActions`,
+ * with the re-authentication before deleting the account or changing its e-mail) load with the first one
+ * run, and so do the Google and Apple sign-in clients and the stored password: start-up needs none of them.
  */
 import { FirebaseError } from "firebase/app";
-import {
-  type Auth,
-  createUserWithEmailAndPassword,
-  deleteUser,
-  EmailAuthProvider,
-  GoogleAuthProvider,
-  reauthenticateWithCredential,
-  sendPasswordResetEmail,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  type User,
-  type UserCredential,
-  updateEmail,
-} from "firebase/auth";
-import { debugLog } from "#/core/debug_log";
+import type { Auth, User, UserCredential } from "firebase/auth";
 import { provider } from "#/core/providers";
-import {
-  E,
-  type Exception,
-  errorText,
-  exceptionOf,
-  O,
-  type Option,
-  type TaskEither,
-  TE,
-  type Unit,
-  unit,
-} from "#/core/result";
+import { E, type Exception, exceptionOf, O, type Option, type TaskEither, type Unit } from "#/core/result";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
-import { type GoogleSignIn, googleSignIn } from "#/infrastructure/gateways/google_sign_in";
-import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { type AppleSignIn, appleProviderId, appleSignIn } from "./apple_sign_in";
-import { AuthenticationGateway, GoogleSignInCancelled, NoCurrentUserError } from "./authentication_gateway";
+import type { GoogleSignIn } from "#/infrastructure/gateways/google_sign_in/google_sign_in";
+import type { AppleSignIn } from "./apple_sign_in/apple_sign_in";
+import { AuthenticationGateway, NoCurrentUserError } from "./authentication_gateway";
 import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
 import { LogOutException } from "./exceptions/logout_exception";
 import { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
+import type { FirebaseAuthenticationActions } from "./firebase_authentication_actions";
 import { toUser, type UserAccountDTO } from "./user_account_dto/user_account_dto";
 
 /** Where the password of an e-mail account is kept for silent re-authentication. */
@@ -68,71 +39,45 @@ export function authErrorCode(error: unknown): string | undefined {
   return error.code.slice("auth/".length);
 }
 
-const asException = exceptionOf;
-
-function printFailure(error: unknown): void {
-  debugLog(errorText(error));
-  debugLog(error instanceof Error && error.stack ? error.stack : "(no stack trace)");
-}
-
 export class FirebaseAuthenticationGateway extends AuthenticationGateway {
-  readonly #firebaseAuth: Auth;
-  readonly #googleSignIn: GoogleSignIn;
-  readonly #appleSignIn: AppleSignIn;
-  readonly #storedPassword: () => StoredPasswordSource;
+  readonly #dependencies: FirebaseAuthenticationGatewayDependencies;
+  #actions: Promise<FirebaseAuthenticationActions> | undefined;
 
   constructor(dependencies: FirebaseAuthenticationGatewayDependencies) {
     super();
-    this.#firebaseAuth = dependencies.firebaseAuth;
-    this.#googleSignIn = dependencies.googleSignIn;
-    this.#appleSignIn = dependencies.appleSignIn;
-    this.#storedPassword = dependencies.storedPassword;
+    this.#dependencies = dependencies;
   }
 
   get isSignedIn(): boolean {
-    return this.#firebaseAuth.currentUser !== null;
+    return this.#dependencies.firebaseAuth.currentUser !== null;
   }
 
   get safeCurrentUser(): Option<UserAccountDTO> {
-    const user = this.#firebaseAuth.currentUser;
+    const user = this.#dependencies.firebaseAuth.currentUser;
     return user === null ? O.none : O.some(toUser(user));
   }
 
   get unsafeCurrentUser(): UserAccountDTO {
-    const user = this.#firebaseAuth.currentUser;
+    const user = this.#dependencies.firebaseAuth.currentUser;
     if (user === null) throw new NoCurrentUserError();
     return toUser(user);
   }
 
   override whenRestored(): Promise<void> {
-    return this.#firebaseAuth.authStateReady();
+    return this.#dependencies.firebaseAuth.authStateReady();
   }
 
   loginWithGoogle(): TaskEither<Exception, User> {
-    return TE.tryCatch(
-      async () => {
-        const credential = await this.#googleCredential();
-        const signedIn = await signInWithCredential(this.#firebaseAuth, credential);
-        if (!signedIn.user) throw new Error("Google sign-in gave no user");
-        return signedIn.user;
-      },
-      (error) => {
-        printFailure(error);
-        return asException(error);
-      },
-    );
+    return this.#run((actions) => actions.loginWithGoogle(), exceptionOf);
   }
 
   logInWithEmailAndPassword(
     email: string,
     password: string,
   ): TaskEither<LogInWithEmailAndPasswordException, Unit> {
-    return TE.tryCatch(
-      async () => {
-        await signInWithEmailAndPassword(this.#firebaseAuth, email, password);
-        return unit;
-      },
-      (error) => LogInWithEmailAndPasswordException.fromCode(authErrorCode(error) ?? ""),
+    return this.#run(
+      (actions) => actions.logInWithEmailAndPassword(email, password),
+      () => LogInWithEmailAndPasswordException.fromCode(""),
     );
   }
 
@@ -140,122 +85,93 @@ export class FirebaseAuthenticationGateway extends AuthenticationGateway {
     email: string,
     password: string,
   ): TaskEither<SignUpWithEmailAndPasswordException, string> {
-    return TE.tryCatch(
-      async () => {
-        const created = await createUserWithEmailAndPassword(this.#firebaseAuth, email, password);
-        if (!created.user) throw SignUpWithEmailAndPasswordException.unexpected;
-        return created.user.uid;
-      },
-      (error) =>
-        error instanceof SignUpWithEmailAndPasswordException
-          ? error
-          : SignUpWithEmailAndPasswordException.fromCode(authErrorCode(error) ?? ""),
+    return this.#run(
+      (actions) => actions.signupWithEmailAndPassword(email, password),
+      () => SignUpWithEmailAndPasswordException.unexpected,
     );
   }
 
   resetPassword(email: string): TaskEither<Exception, Unit> {
-    return TE.tryCatch(async () => {
-      await sendPasswordResetEmail(this.#firebaseAuth, email);
-      return unit;
-    }, asException);
+    return this.#run((actions) => actions.resetPassword(email), exceptionOf);
   }
 
   logOut(): TaskEither<LogOutException, Unit> {
-    return TE.tryCatch(
-      async () => {
-        await signOut(this.#firebaseAuth);
-        return unit;
-      },
+    return this.#run(
+      (actions) => actions.logOut(),
       () => LogOutException.instance,
     );
   }
 
   deleteAccount(): TaskEither<Exception, Unit> {
-    return this.#afterReauthentication((user) => deleteUser(user));
+    return this.#run((actions) => actions.deleteAccount(), exceptionOf);
   }
 
   updateEmail(newEmail: string): TaskEither<Exception, Unit> {
-    return this.#afterReauthentication((user) => updateEmail(user, newEmail));
-  }
-
-  /**
-   * Re-authenticates, then runs `change` on the current user (nothing when nobody is signed in any more).
-   * A failed re-authentication stops there, with that failure: nothing is changed.
-   */
-  #afterReauthentication(change: (user: User) => Promise<void>): TaskEither<Exception, Unit> {
-    return async () => {
-      const reauthenticated = await this.reauthenticate()();
-      if (E.isLeft(reauthenticated)) return E.left(asException(reauthenticated.left));
-      return TE.tryCatch(async () => {
-        const user = this.#firebaseAuth.currentUser;
-        if (user !== null) await change(user);
-        return unit;
-      }, asException)();
-    };
+    return this.#run((actions) => actions.updateEmail(newEmail), exceptionOf);
   }
 
   /** Re-authenticates the current user by the first provider of the account; succeeds when nobody is signed in. */
   reauthenticate(): TaskEither<Exception, Unit> {
-    return TE.tryCatch(async () => {
-      const user = this.#firebaseAuth.currentUser;
-      if (user === null) return unit;
-      const providerId = user.providerData[0]?.providerId;
-      if (!providerId) throw new Error("The account lists no sign-in provider");
-      switch (providerId) {
-        case GoogleAuthProvider.PROVIDER_ID:
-          // Its outcome is not examined: the service refuses what follows if the sign-in is not recent.
-          await this.#reauthenticateWithGoogle(user)();
-          break;
-        case appleProviderId: {
-          const outcome = await this.loginWithApple()();
-          if (E.isLeft(outcome)) throw outcome.left;
-          break;
-        }
-        case EmailAuthProvider.PROVIDER_ID: {
-          if (!user.email) throw new Error("The account has no e-mail to re-authenticate with");
-          const password = (await this.#storedPassword().getUserPassword()) ?? "";
-          await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
-          break;
-        }
-      }
-      return unit;
-    }, asException);
+    return this.#run((actions) => actions.reauthenticate(), exceptionOf);
   }
 
   /** Re-authenticates the current user with the Apple account the user confirms. */
   loginWithApple(): TaskEither<Exception, UserCredential> {
-    return TE.tryCatch(async () => {
-      const user = this.#firebaseAuth.currentUser;
-      if (user === null) throw new Error("Nobody is signed in");
-      return reauthenticateWithCredential(user, await this.#appleSignIn.credential());
-    }, asException);
+    return this.#run((actions) => actions.loginWithApple(), exceptionOf);
   }
 
-  #reauthenticateWithGoogle(user: User): TaskEither<Exception, UserCredential> {
-    return TE.tryCatch(
-      async () => reauthenticateWithCredential(user, await this.#googleCredential()),
-      (error) => {
-        printFailure(error);
-        return asException(error);
+  /** Runs the operation `pick` gives once the operations are loaded; a failed load fails with `onLoadFailure`. */
+  #run<L, R>(
+    pick: (actions: FirebaseAuthenticationActions) => TaskEither<L, R>,
+    onLoadFailure: (error: unknown) => L,
+  ): TaskEither<L, R> {
+    return async () => {
+      let actions: FirebaseAuthenticationActions;
+      try {
+        actions = await this.#load();
+      } catch (error) {
+        return E.left(onLoadFailure(error));
+      }
+      return pick(actions)();
+    };
+  }
+
+  #load(): Promise<FirebaseAuthenticationActions> {
+    this.#actions ??= import("./firebase_authentication_actions").then(
+      (module) => new module.FirebaseAuthenticationActions(this.#dependencies),
+      (error: unknown) => {
+        this.#actions = undefined;
+        throw error;
       },
     );
-  }
-
-  async #googleCredential() {
-    const account = await this.#googleSignIn.signIn();
-    if (!account) throw new GoogleSignInCancelled();
-    const { idToken, accessToken } = await account.authentication();
-    return GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null);
+    return this.#actions;
   }
 }
+
+/** The Google client of the process, loaded with the first sign-in that asks for it. */
+const processGoogleSignIn: GoogleSignIn = {
+  signIn: async () => (await import("#/infrastructure/gateways/google_sign_in")).googleSignIn().signIn(),
+};
+
+/** The Apple sign-in of the process, loaded with the first re-authentication that asks for it. */
+const processAppleSignIn: AppleSignIn = {
+  credential: async () => (await import("./apple_sign_in")).appleSignIn().credential(),
+};
 
 /** The gateway of the whole process, created on first read. */
 export const authenticationGatewayProvider = provider<AuthenticationGateway>(
   (ref) =>
     new FirebaseAuthenticationGateway({
       firebaseAuth: firebaseAuth(),
-      googleSignIn: googleSignIn(),
-      appleSignIn: appleSignIn(),
-      storedPassword: () => ref.read(sharedPreferencesRepositoryProvider),
+      googleSignIn: processGoogleSignIn,
+      appleSignIn: processAppleSignIn,
+      storedPassword: () => ({
+        getUserPassword: async () => {
+          const { sharedPreferencesRepositoryProvider } = await import(
+            "#/infrastructure/persistence/shared_preferences/shared_preferences_repository"
+          );
+          return ref.read(sharedPreferencesRepositoryProvider).getUserPassword();
+        },
+      }),
     }),
 );

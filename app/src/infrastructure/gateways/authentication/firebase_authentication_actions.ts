@@ -1,0 +1,210 @@
+/**
+ * The operations of the authentication gateway on `firebase/auth`, in a module of their own that loads with
+ * the first operation run (`firebase_authentication_gateway.ts` holds the getters, which start-up needs).
+ *
+ * Before deleting the account or changing its e-mail it re-authenticates the current user by the provider
+ * the account lists first: Google (the Google client's account), Apple, or e-mail and password (the
+ * password kept in the secure store). Re-authentication never switches the signed-in account: a credential
+ * of another account is refused rather than signed in, so the operation that follows can only ever touch
+ * the account that asked for it; when it fails, neither operation is attempted. No password or token is
+ * ever logged.
+ */
+import {
+  type Auth,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
+  GoogleAuthProvider,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+  type UserCredential,
+  updateEmail,
+} from "firebase/auth";
+import { debugLog } from "#/core/debug_log";
+import {
+  E,
+  type Exception,
+  errorText,
+  exceptionOf,
+  type TaskEither,
+  TE,
+  type Unit,
+  unit,
+} from "#/core/result";
+import type { GoogleSignIn } from "#/infrastructure/gateways/google_sign_in/google_sign_in";
+import { type AppleSignIn, appleProviderId } from "./apple_sign_in/apple_sign_in";
+import { GoogleSignInCancelled } from "./authentication_gateway";
+import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
+import { LogOutException } from "./exceptions/logout_exception";
+import { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
+import {
+  authErrorCode,
+  type FirebaseAuthenticationGatewayDependencies,
+  type StoredPasswordSource,
+} from "./firebase_authentication_gateway";
+
+const asException = exceptionOf;
+
+function printFailure(error: unknown): void {
+  debugLog(errorText(error));
+  debugLog(error instanceof Error && error.stack ? error.stack : "(no stack trace)");
+}
+
+/** The operations of `FirebaseAuthenticationGateway`, loaded with the first of them that runs. */
+export class FirebaseAuthenticationActions {
+  readonly #firebaseAuth: Auth;
+  readonly #googleSignIn: GoogleSignIn;
+  readonly #appleSignIn: AppleSignIn;
+  readonly #storedPassword: () => StoredPasswordSource;
+
+  constructor(dependencies: FirebaseAuthenticationGatewayDependencies) {
+    this.#firebaseAuth = dependencies.firebaseAuth;
+    this.#googleSignIn = dependencies.googleSignIn;
+    this.#appleSignIn = dependencies.appleSignIn;
+    this.#storedPassword = dependencies.storedPassword;
+  }
+
+  loginWithGoogle(): TaskEither<Exception, User> {
+    return TE.tryCatch(
+      async () => {
+        const credential = await this.#googleCredential();
+        const signedIn = await signInWithCredential(this.#firebaseAuth, credential);
+        if (!signedIn.user) throw new Error("Google sign-in gave no user");
+        return signedIn.user;
+      },
+      (error) => {
+        printFailure(error);
+        return asException(error);
+      },
+    );
+  }
+
+  logInWithEmailAndPassword(
+    email: string,
+    password: string,
+  ): TaskEither<LogInWithEmailAndPasswordException, Unit> {
+    return TE.tryCatch(
+      async () => {
+        await signInWithEmailAndPassword(this.#firebaseAuth, email, password);
+        return unit;
+      },
+      (error) => LogInWithEmailAndPasswordException.fromCode(authErrorCode(error) ?? ""),
+    );
+  }
+
+  signupWithEmailAndPassword(
+    email: string,
+    password: string,
+  ): TaskEither<SignUpWithEmailAndPasswordException, string> {
+    return TE.tryCatch(
+      async () => {
+        const created = await createUserWithEmailAndPassword(this.#firebaseAuth, email, password);
+        if (!created.user) throw SignUpWithEmailAndPasswordException.unexpected;
+        return created.user.uid;
+      },
+      (error) =>
+        error instanceof SignUpWithEmailAndPasswordException
+          ? error
+          : SignUpWithEmailAndPasswordException.fromCode(authErrorCode(error) ?? ""),
+    );
+  }
+
+  resetPassword(email: string): TaskEither<Exception, Unit> {
+    return TE.tryCatch(async () => {
+      await sendPasswordResetEmail(this.#firebaseAuth, email);
+      return unit;
+    }, asException);
+  }
+
+  logOut(): TaskEither<LogOutException, Unit> {
+    return TE.tryCatch(
+      async () => {
+        await signOut(this.#firebaseAuth);
+        return unit;
+      },
+      () => LogOutException.instance,
+    );
+  }
+
+  deleteAccount(): TaskEither<Exception, Unit> {
+    return this.#afterReauthentication((user) => deleteUser(user));
+  }
+
+  updateEmail(newEmail: string): TaskEither<Exception, Unit> {
+    return this.#afterReauthentication((user) => updateEmail(user, newEmail));
+  }
+
+  /**
+   * Re-authenticates, then runs `change` on the current user (nothing when nobody is signed in any more).
+   * A failed re-authentication stops there, with that failure: nothing is changed.
+   */
+  #afterReauthentication(change: (user: User) => Promise<void>): TaskEither<Exception, Unit> {
+    return async () => {
+      const reauthenticated = await this.reauthenticate()();
+      if (E.isLeft(reauthenticated)) return E.left(asException(reauthenticated.left));
+      return TE.tryCatch(async () => {
+        const user = this.#firebaseAuth.currentUser;
+        if (user !== null) await change(user);
+        return unit;
+      }, asException)();
+    };
+  }
+
+  /** Re-authenticates the current user by the first provider of the account; succeeds when nobody is signed in. */
+  reauthenticate(): TaskEither<Exception, Unit> {
+    return TE.tryCatch(async () => {
+      const user = this.#firebaseAuth.currentUser;
+      if (user === null) return unit;
+      const providerId = user.providerData[0]?.providerId;
+      if (!providerId) throw new Error("The account lists no sign-in provider");
+      switch (providerId) {
+        case GoogleAuthProvider.PROVIDER_ID:
+          // Its outcome is not examined: the service refuses what follows if the sign-in is not recent.
+          await this.#reauthenticateWithGoogle(user)();
+          break;
+        case appleProviderId: {
+          const outcome = await this.loginWithApple()();
+          if (E.isLeft(outcome)) throw outcome.left;
+          break;
+        }
+        case EmailAuthProvider.PROVIDER_ID: {
+          if (!user.email) throw new Error("The account has no e-mail to re-authenticate with");
+          const password = (await this.#storedPassword().getUserPassword()) ?? "";
+          await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+          break;
+        }
+      }
+      return unit;
+    }, asException);
+  }
+
+  /** Re-authenticates the current user with the Apple account the user confirms. */
+  loginWithApple(): TaskEither<Exception, UserCredential> {
+    return TE.tryCatch(async () => {
+      const user = this.#firebaseAuth.currentUser;
+      if (user === null) throw new Error("Nobody is signed in");
+      return reauthenticateWithCredential(user, await this.#appleSignIn.credential());
+    }, asException);
+  }
+
+  #reauthenticateWithGoogle(user: User): TaskEither<Exception, UserCredential> {
+    return TE.tryCatch(
+      async () => reauthenticateWithCredential(user, await this.#googleCredential()),
+      (error) => {
+        printFailure(error);
+        return asException(error);
+      },
+    );
+  }
+
+  async #googleCredential() {
+    const account = await this.#googleSignIn.signIn();
+    if (!account) throw new GoogleSignInCancelled();
+    const { idToken, accessToken } = await account.authentication();
+    return GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null);
+  }
+}
