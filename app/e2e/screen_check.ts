@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import { expect, type Page, type TestInfo } from "@playwright/test";
 
 /**
@@ -52,7 +53,9 @@ export async function checkScreen(
   await info.attach(`${index}-${name}.png`, { path: shot, contentType: "image/png" });
 
   const snapshot = await page.locator("body").ariaSnapshot();
-  await info.attach(`${index}-${name}.aria.yml`, { body: snapshot, contentType: "text/yaml" });
+  const tree = info.outputPath(`${index}-${name}.aria.yml`);
+  await writeFile(tree, snapshot);
+  await info.attach(`${index}-${name}.aria.yml`, { path: tree, contentType: "text/yaml" });
   expect(unnamedControls(snapshot), `unnamed controls on ${name}`).toEqual([]);
 
   if (!skipFocusOrder) expect(await focusOrderBreaks(page), `focus order on ${name}`).toEqual([]);

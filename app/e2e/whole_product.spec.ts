@@ -238,6 +238,13 @@ test("a day's use: log-in, a workout with its feeling, the history, the profile'
     `cette sem. : ${minutes}mn`,
   );
   await checkScreen(page, info, "profile");
+  await page.getByTestId("weeks-chart").getByRole("button").last().click();
+  const week = page.getByRole("dialog");
+  await expect(week).toHaveAccessibleName(new RegExp(`^Cette semaine\\s*${minutes}mn\\s*de pratique$`));
+  await expect(week.getByTestId("days-chart").getByText("Auj.", { exact: true })).toBeVisible();
+  await checkScreen(page, info, "profile-week");
+  await page.keyboard.press("Escape");
+  await expect(week).toHaveCount(0);
 
   await page.getByRole("button", { name: "Paramètres" }).click();
   await expect(page.getByRole("heading", { name: "Paramètres" })).toBeVisible();
@@ -372,5 +379,79 @@ test.describe("failure roads", () => {
     await logInButton(page).click();
     await page.waitForURL("**/home");
     expect((await signedInAs(page)).uid).toBe(user.uid);
+  });
+});
+
+test.describe("the other screens", () => {
+  test("signed in: session edit, bonus, lists, library, situation update, reminders, account, showcase", async ({
+    page,
+    context,
+  }, info) => {
+    await context.grantPermissions(["notifications"]);
+    const user = await knownUser("Camille");
+    await page.goto("/welcome");
+    await logIn(page, user.email, PASSWORD);
+    await logInButton(page).click();
+    await expect(cards(page)).toHaveCount(4);
+
+    await page.getByRole("button", { name: "Modifier" }).click();
+    await page.waitForURL("**/edit-workout-session");
+    await expect(page.getByRole("button", { name: /Renforcement|Entraînement/ }).first()).toBeVisible();
+    await checkScreen(page, info, "edit-session");
+    await page.goto("/add-bonus-workout");
+    await expect(page.getByRole("button", { name: /Renforcement|Entraînement/ }).first()).toBeVisible();
+    await checkScreen(page, info, "add-bonus");
+
+    await page.goto("/recent");
+    await page.getByRole("tab", { name: "Favoris" }).click();
+    await expect(page.getByText("Vous pourrez retrouver tous\nvos exercices préférés ici")).toBeVisible();
+    await checkScreen(page, info, "recent-favorites");
+
+    await page.goto("/library");
+    await expect(page.getByRole("heading", { name: "Votre bibliothèque" })).toBeVisible();
+    await checkScreen(page, info, "library");
+    await page.getByRole("button", { name: /Renfo du bas/ }).click();
+    await page.waitForURL("**/library/category");
+    await expect(page.getByTestId("library-workout").first()).toBeVisible();
+    await checkScreen(page, info, "library-category");
+
+    await page.goto("/profile");
+    await page.getByRole("region", { name: "Votre situation" }).getByRole("button").nth(3).click();
+    await page.waitForURL("**/health-check-update");
+    await expect(page.getByRole("heading", { level: 2 })).toBeVisible();
+    await checkScreen(page, info, "health-check-update");
+
+    await page.goto("/settings/notifications");
+    await expect(page.getByRole("switch", { name: "Rappels" })).toHaveAttribute("aria-checked", "true");
+    await checkScreen(page, info, "reminders");
+    await page.getByRole("button", { name: /^À quelle heure/ }).click();
+    await expect(page.getByRole("spinbutton", { name: "Heures" })).toBeVisible();
+    await checkScreen(page, info, "reminder-hour");
+    await page.goto("/settings/notifications/notification-days");
+    await expect(page.getByRole("button", { name: "Lundi" })).toBeVisible();
+    await checkScreen(page, info, "reminder-days");
+
+    await page.goto("/settings/about");
+    await expect(page.getByRole("heading", { name: "À propos de Orva" })).toBeVisible();
+    await checkScreen(page, info, "about");
+    await page.goto("/settings/account");
+    await page.getByRole("button", { name: "Prénom Camille" }).click();
+    await expect(page.getByLabel("Prénom")).toHaveValue("Camille");
+    await checkScreen(page, info, "update-first-name");
+
+    await page.goto("/design-system");
+    await expect(page.getByTestId("design-system-entry-14")).toBeVisible();
+    await checkScreen(page, info, "design-system");
+  });
+
+  test("signed out: the reassurance pages and the password reset", async ({ page }, info) => {
+    await page.goto("/pre-welcome");
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Se réconcilier avec\nson corps.");
+    await checkScreen(page, info, "pre-welcome");
+    await page.goto("/welcome");
+    await page.getByRole("button", { name: "Déjà inscrit ? Connexion" }).click();
+    await page.getByRole("button", { name: "Mot de passe oublié ?" }).click();
+    await page.waitForURL("**/reset-password");
+    await checkScreen(page, info, "reset-password");
   });
 });
