@@ -40,6 +40,18 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: "chromium", testIgnore: /whole_product\.spec\.ts$/ },
+    // The whole-product journeys run at both phone sizes, in the French locale and the Paris zone.
+    ...[
+      { width: 360, height: 640 },
+      { width: 414, height: 896 },
+    ].map((viewport) => ({
+      name: `whole-product-${viewport.width}x${viewport.height}`,
+      testMatch: /whole_product\.spec\.ts$/,
+      use: { viewport, timezoneId: "Europe/Paris" },
+    })),
+  ],
   webServer: [
     {
       command: "npm start -w emulator",

@@ -9,6 +9,8 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { setTimeout as delay } from "node:timers/promises";
 import { gzipSync } from "node:zlib";
+import { screenChangeFigures } from "./bench_screen_change.mjs";
+import { apiKey, median, userWithTodaysSession, waitFor } from "./bench_support.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const appDist = join(root, "app/dist");
@@ -16,24 +18,6 @@ const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const holdMs = 500;
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function waitFor(url, timeoutMs = 30_000) {
-  const start = performance.now();
-  while (performance.now() - start < timeoutMs) {
-    try {
-      await fetch(url);
-      return performance.now() - start;
-    } catch {
-      await delay(20);
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** Always fresh builds: an older `dist` would measure code that is no longer there. */
 async function buildBoth() {
@@ -110,84 +94,6 @@ function stop(child) {
   } catch {
     // already gone
   }
-}
-
-const apiKey = "demo-api-key";
-
-async function postJson(url, body, token) {
-  const headers = { "Content-Type": "application/json" };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(url, { method: "POST", headers, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-/** A signed-in user with the records of account creation and today's session, as the backend makes it. */
-async function userWithTodaysSession() {
-  const email = `bench-${Date.now()}@exemple.fr`;
-  const account = await postJson(
-    `http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${apiKey}`,
-    { email, password: "Motdepasse1", returnSecureToken: true },
-  );
-  const uid = account.localId;
-  const now = { __timestamp: new Date().toISOString() };
-  const answer = (value) => [{ value, createdAt: now }];
-  await postJson("http://127.0.0.1:8080/__test/seed", {
-    docs: {
-      [`User/${uid}`]: {
-        id: uid,
-        email,
-        name: "Camille",
-        healthInstitutionName: null,
-        healthInstitutionDepartmentName: null,
-        provenance: null,
-      },
-      [`HealthCheck/${uid}`]: {
-        userId: uid,
-        updatedAt: now,
-        physicalActivityFeeling: answer("motivated"),
-        backPain: answer(["none"]),
-        jointPain: answer(["none"]),
-        difficultyLyingDown: answer("ratherEasily"),
-        shortnessOfBreathWalking: answer("none"),
-        physicalActivityFrequency: answer("oneToTwoTimesPerWeek"),
-      },
-      [`PhysicalActivityLevel/${uid}`]: {
-        userId: uid,
-        updatedAt: now,
-        averageLevel: { __double: 2 },
-        levels: ["upperBody", "middleBody", "lowerBody", "fullBody"].map((activity) => ({
-          activity,
-          createdAt: now,
-          level: 2,
-        })),
-      },
-    },
-  });
-  await postJson(
-    "http://127.0.0.1:5001/demo-orva/europe-west1/onCallGenerateWorkoutSessionV2",
-    { data: { userId: uid } },
-    account.idToken,
-  );
-  const session = {
-    uid,
-    email,
-    emailVerified: false,
-    isAnonymous: false,
-    providerData: [
-      { providerId: "password", uid: email, email, displayName: null, phoneNumber: null, photoURL: null },
-    ],
-    stsTokenManager: {
-      refreshToken: account.refreshToken,
-      accessToken: account.idToken,
-      expirationTime: Date.now() + 3_600_000,
-    },
-    createdAt: String(Date.now()),
-    lastLoginAt: String(Date.now()),
-    apiKey,
-    appName: "[DEFAULT]",
-  };
-  return { key: `firebase:authUser:${apiKey}:[DEFAULT]`, value: JSON.stringify(session) };
 }
 
 /**
@@ -453,3 +359,4 @@ async function main() {
 }
 
 await main();
+await screenChangeFigures();

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 
 /** The stand-in as the browser journeys see it: test mode on its default ports (see playwright.config.ts). */
 
@@ -192,4 +192,53 @@ export async function seededUser(page: Page): Promise<Account> {
     },
   });
   return account;
+}
+
+export type RestValue = {
+  stringValue?: string;
+  nullValue?: null;
+  mapValue?: { fields: Record<string, RestValue> };
+};
+export type Fields = Record<string, RestValue>;
+
+/** The documents a query finds, asked of the store as the user (so its security policy applies). */
+export async function storedAsUser(
+  user: Account,
+  parent: string,
+  structuredQuery: unknown,
+): Promise<Fields[]> {
+  const documents = "/v1/projects/demo-orva/databases/(default)/documents";
+  const response = await fetch(`${firestoreUrl}${documents}${parent}:runQuery`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${user.idToken}` },
+    body: JSON.stringify({ structuredQuery }),
+  });
+  if (!response.ok) throw new Error(`query ${parent}: ${response.status} ${await response.text()}`);
+  const rows = (await response.json()) as { document?: { fields: Fields } }[];
+  return rows.flatMap(({ document }) => (document ? [document.fields] : []));
+}
+
+/** The user's done records: the played workout's id and the feeling. */
+export async function doneRecords(user: Account) {
+  const found = await storedAsUser(user, `/User/${user.uid}`, {
+    from: [{ collectionId: "WorkoutDone" }],
+  });
+  return found.map((fields) => ({
+    workoutId: fields.workout?.mapValue?.fields.id?.stringValue,
+    feedback: fields.feedback?.stringValue ?? null,
+  }));
+}
+
+/** The stand-in's service addresses as the app reaches them (auth, store, functions, realtime database). */
+const standInServices = /^http:\/\/(127\.0\.0\.1|localhost):(9099|8080|5001|9000)\//;
+
+/**
+ * From the app's side, the stand-in stops: every request of `context` to its services is refused, as by
+ * a port nobody listens on, until the returned function brings it back. The tests' own requests (Node's
+ * fetch) still reach it.
+ */
+export async function standInStopped(context: BrowserContext): Promise<() => Promise<void>> {
+  const refuse = (route: { abort: (code: string) => Promise<void> }) => route.abort("connectionrefused");
+  await context.route(standInServices, refuse);
+  return () => context.unroute(standInServices, refuse);
 }

@@ -2,12 +2,13 @@ import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
 import {
   type Account,
-  firestoreUrl,
+  doneRecords,
   resetStandIn,
   type SeededPains,
   seed,
   seedKnownUser,
   signedInAccount,
+  storedAsUser,
 } from "./stand_in";
 
 test.beforeEach(resetStandIn);
@@ -42,36 +43,9 @@ async function signedInPlayer(page: Page, pains: SeededPains = {}): Promise<Acco
   return player;
 }
 
-type RestValue = { stringValue?: string; nullValue?: null; mapValue?: { fields: Record<string, RestValue> } };
-type Fields = Record<string, RestValue>;
-
-/** The documents a query finds, asked of the store as the player (so its security policy applies). */
-async function storedAsPlayer(player: Account, parent: string, structuredQuery: unknown): Promise<Fields[]> {
-  const documents = "/v1/projects/demo-orva/databases/(default)/documents";
-  const response = await fetch(`${firestoreUrl}${documents}${parent}:runQuery`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${player.idToken}` },
-    body: JSON.stringify({ structuredQuery }),
-  });
-  if (!response.ok) throw new Error(`query ${parent}: ${response.status} ${await response.text()}`);
-  const rows = (await response.json()) as { document?: { fields: Fields } }[];
-  return rows.flatMap(({ document }) => (document ? [document.fields] : []));
-}
-
-/** The player's done records: the played workout's id and the feeling. */
-async function doneRecords(player: Account) {
-  const found = await storedAsPlayer(player, `/User/${player.uid}`, {
-    from: [{ collectionId: "WorkoutDone" }],
-  });
-  return found.map((fields) => ({
-    workoutId: fields.workout?.mapValue?.fields.id?.stringValue,
-    feedback: fields.feedback?.stringValue ?? null,
-  }));
-}
-
 /** The workout ids of the player's favourite marks. */
 async function favoriteIds(player: Account) {
-  const found = await storedAsPlayer(player, "", {
+  const found = await storedAsUser(player, "", {
     from: [{ collectionId: "Favorite" }],
     where: {
       fieldFilter: { field: { fieldPath: "userId" }, op: "EQUAL", value: { stringValue: player.uid } },

@@ -40,6 +40,8 @@ const afterSave: readonly (AnyProvider | AnyFamily)[] = [
 
 export class WorkoutFeedbackFormController extends Notifier<WorkoutFeedbackFormState> {
   #saving: Promise<void> | undefined;
+  /** The document id of this run's record, chosen on the first try and kept for the next ones. */
+  #recordId: string | undefined;
 
   build(): WorkoutFeedbackFormState {
     return WorkoutFeedbackFormState.create({ status: Status.initial, canValidateStep: false });
@@ -81,7 +83,15 @@ export class WorkoutFeedbackFormController extends Notifier<WorkoutFeedbackFormS
         workout: played.workout,
         feedback: feeling === undefined ? O.none : O.some(feeling),
       });
-      return await new FirestoreWorkoutDoneV2Repository(userId).save(record)();
+      const repository = new FirestoreWorkoutDoneV2Repository(userId);
+      if (this.#recordId !== undefined) {
+        // A try whose answer was lost may have stored the record all the same.
+        const stored = await repository.has(this.#recordId)();
+        if (E.isLeft(stored) || stored.right) return stored;
+      } else {
+        this.#recordId = repository.newRecordId();
+      }
+      return await repository.save(record, this.#recordId)();
     } catch (error) {
       return E.left(new Exception(errorText(error), { cause: error }));
     }

@@ -34,10 +34,11 @@ export function WorkoutPreviewPage() {
         backgroundColor: white.css,
       }}
     >
+      {/* First in the reading order, drawn over the picture. */}
+      <BackButton />
       <ErrorBoundary name="WorkoutPreviewPage" fallback={<PreviewUnavailable />}>
         <PreviewContent />
       </ErrorBoundary>
-      <BackButton />
     </div>
   );
 }
@@ -166,6 +167,7 @@ function BackButton() {
         position: "absolute",
         top: "calc(env(safe-area-inset-top) + 16px)",
         left: 16,
+        zIndex: 1,
         width: 40,
         height: 40,
         backgroundColor: white.css,

@@ -122,6 +122,22 @@ describe("save", () => {
     const read = await right(repository.getAll());
     expect(read.every((d) => d.equals(done))).toBe(true);
   });
+
+  it("writes at a chosen id, which `has` then finds; another new id is not stored", async () => {
+    const done = WorkoutDoneV2DTO.create({
+      createdAt: now,
+      workout: workoutRecord({ id: "w" }),
+      feedback: O.none,
+    });
+    const id = repository.newRecordId();
+    expect(await repository.has(id)()).toEqual(E.right(false));
+    expect(await repository.save(done, id)()).toEqual(E.right(unit));
+    expect(await repository.has(id)()).toEqual(E.right(true));
+    expect(env.standIn.firestore.store.list(records()).map((d) => d.path)).toEqual([`${records()}/${id}`]);
+    const other = repository.newRecordId();
+    expect(other).not.toBe(id);
+    expect(await repository.has(other)()).toEqual(E.right(false));
+  });
 });
 
 describe("time-bounded reads", () => {
@@ -186,6 +202,8 @@ describe("failures", () => {
   >([
     ["getAll", (r) => r.getAll(), false],
     ["save", (r) => r.save(done()), false],
+    ["save at an id", (r) => r.save(done(), "d1"), false],
+    ["has", (r) => r.has("d1"), false],
     ["getAllFromThisWeek", (r) => r.getAllFromThisWeek(), true],
     ["getAllFromLast7Days", (r) => r.getAllFromLast7Days(), true],
   ])("%s yields an exception with the error's text, the error as its cause", async (_case, run, logs) => {

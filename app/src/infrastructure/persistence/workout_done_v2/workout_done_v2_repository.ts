@@ -9,10 +9,13 @@ import {
   addDoc,
   type CollectionReference,
   collection,
+  doc,
+  getDoc,
   getDocs,
   orderBy,
   type Query,
   query,
+  setDoc,
   where,
 } from "firebase/firestore/lite";
 import { DateTime } from "#/core/date_time";
@@ -38,8 +41,15 @@ const sevenDaysInSeconds = 604_800;
 export interface WorkoutDoneV2Repository {
   /** Every record, in the store's order. */
   getAll(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
-  /** Adds the record as a new document (store-chosen id). */
-  save(workoutDone: WorkoutDoneV2DTO): TaskEither<Exception, Unit>;
+  /**
+   * Adds the record as a new document (store-chosen id); with `recordId` (from `newRecordId`), as the
+   * document of that id, so that a save tried again can first ask `has` whether the earlier try landed.
+   */
+  save(workoutDone: WorkoutDoneV2DTO, recordId?: string): TaskEither<Exception, Unit>;
+  /** A new document id in the collection, chosen without asking the store. */
+  newRecordId(): string;
+  /** Whether the record of that id is stored. */
+  has(recordId: string): TaskEither<Exception, boolean>;
   /** Records strictly after Monday 00:00 of this week, newest first; a failure is also logged. */
   getAllFromThisWeek(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
   /** Records strictly after now minus 7 × 24 h, newest first; a failure is also logged. */
@@ -76,11 +86,23 @@ export class FirestoreWorkoutDoneV2Repository implements WorkoutDoneV2Repository
     return TE.tryCatch(() => records(this.firestoreWorkoutDoneRef), asException);
   }
 
-  save(workoutDone: WorkoutDoneV2DTO): TaskEither<Exception, Unit> {
+  save(workoutDone: WorkoutDoneV2DTO, recordId?: string): TaskEither<Exception, Unit> {
     return TE.tryCatch(async () => {
-      await addDoc(this.firestoreWorkoutDoneRef, workoutDone);
+      if (recordId === undefined) await addDoc(this.firestoreWorkoutDoneRef, workoutDone);
+      else await setDoc(doc(this.firestoreWorkoutDoneRef, recordId), workoutDone);
       return unit;
     }, asException);
+  }
+
+  newRecordId(): string {
+    return doc(this.firestoreWorkoutDoneRef).id;
+  }
+
+  has(recordId: string): TaskEither<Exception, boolean> {
+    return TE.tryCatch(
+      async () => (await getDoc(doc(this.firestoreWorkoutDoneRef, recordId))).exists(),
+      asException,
+    );
   }
 
   getAllFromThisWeek(): TaskEither<Exception, WorkoutDoneV2DTO[]> {

@@ -9,7 +9,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppGap, StyleEnum, VTColors, VTText } from "vitalo_theme";
 import { useRead } from "#/core/providers";
-import { mediumHapticImpact } from "#/infrastructure/services/micro_interactions/haptic_impact";
+import { mediumImpact } from "#/infrastructure/services/micro_interactions/haptic_feedback";
 import { routerProvider } from "#/router/router_provider";
 
 export interface WorkoutSessionGenerationLoadingProps {
@@ -105,7 +105,7 @@ export function WorkoutSessionGenerationLoading({
         if (step > statusStep.current) {
           statusStep.current = step;
           setStatus(generationTexts.firstSession[step]);
-          mediumHapticImpact();
+          void mediumImpact();
         }
       }
       if (line.scaleStart !== undefined && scaled >= 1) {

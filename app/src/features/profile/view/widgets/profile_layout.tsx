@@ -19,7 +19,7 @@ export function ProfileLayout({ children }: { children: ReactNode }) {
         background: white.css,
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingTop: 80 }}>{children}</div>
+      {/* First in the reading order, over the top of the column. */}
       <button
         type="button"
         className="vt-icon-button"
@@ -29,6 +29,7 @@ export function ProfileLayout({ children }: { children: ReactNode }) {
           position: "absolute",
           top: 16,
           right: 16,
+          zIndex: 1,
           width: 50,
           height: 50,
           borderRadius: "50%",
@@ -39,6 +40,7 @@ export function ProfileLayout({ children }: { children: ReactNode }) {
       >
         <VTIcon icon={VTIcons.settings} size={32} />
       </button>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingTop: 80 }}>{children}</div>
     </div>
   );
 }
