@@ -11,10 +11,10 @@
  * - The text form is "yyyy-MM-dd HH:mm:ss.mmm" in local time, followed by three more digits when the
  *   microseconds are not zero ("2025-03-07 10:15:30.123456").
  */
-import { Timestamp } from "firebase/firestore/lite";
 import { Temporal } from "temporal-polyfill";
 import { combineHash, hashNumber } from "../record/hash";
 import { currentClock, deviceTimeZone } from "./clock";
+import { makeTimestamp, type StoredTimestamp } from "./timestamp";
 
 const NS_PER_US = 1000n;
 const US_PER_S = 1_000_000n;
@@ -99,7 +99,7 @@ export class DateTime {
   }
 
   /** The instant of a Cloud Firestore timestamp, truncated to the microsecond. */
-  static fromTimestamp(timestamp: Timestamp, timeZone: string = deviceTimeZone()): DateTime {
+  static fromTimestamp(timestamp: StoredTimestamp, timeZone: string = deviceTimeZone()): DateTime {
     const micros = BigInt(timestamp.seconds) * US_PER_S + BigInt(Math.floor(timestamp.nanoseconds / 1000));
     return new DateTime(micros, timeZone);
   }
@@ -278,10 +278,10 @@ export class DateTime {
   }
 
   /** The Cloud Firestore timestamp of the same instant: whole seconds plus nanoseconds. */
-  toTimestamp(): Timestamp {
+  toTimestamp(): StoredTimestamp {
     const seconds = floorDiv(this.#micros, US_PER_S);
     const nanos = (this.#micros - seconds * US_PER_S) * NS_PER_US;
-    return new Timestamp(Number(seconds), Number(nanos));
+    return makeTimestamp(Number(seconds), Number(nanos));
   }
 
   /** Local date and time without zone, "2025-03-07T10:15:30.123456" (microseconds only when not zero). */

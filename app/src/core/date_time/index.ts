@@ -4,3 +4,4 @@
  */
 export { type Clock, deviceTimeZone, FixedClock, setClock, setDeviceTimeZone, systemClock } from "./clock";
 export { DateTime, type ExactDuration } from "./date_time";
+export { installTimestampClass, isStoredTimestamp, type StoredTimestamp } from "./timestamp";

@@ -7,8 +7,7 @@
  * any number and truncate toward zero; date-times are Cloud Firestore timestamps kept to the microsecond;
  * enumerations are stored by member name; nested records are maps; one bad list element fails the list.
  */
-import { Timestamp } from "firebase/firestore/lite";
-import { DateTime } from "../date_time";
+import { DateTime, isStoredTimestamp } from "../date_time";
 import { O, type Option } from "../result";
 import type { EnumHelpers } from "./enumeration";
 import { combineHash, hashBoolean, hashNumber, hashString } from "./hash";
@@ -149,20 +148,10 @@ const boolean = custom<boolean>({
   hash: hashBoolean,
 });
 
-/** A timestamp from either Firestore client bundle: a class instance with the two numeric parts. */
-function isTimestamp(value: unknown): value is Timestamp {
-  if (value instanceof Timestamp) return true;
-  if (typeof value !== "object" || value === null || isMap(value)) return false;
-  const t = value as Partial<Timestamp>;
-  return (
-    typeof t.seconds === "number" && typeof t.nanoseconds === "number" && typeof t.toMillis === "function"
-  );
-}
-
 const timestamp = custom<DateTime>({
   expected: "a timestamp",
   decode: (stored, path) =>
-    isTimestamp(stored) ? DateTime.fromTimestamp(stored) : wrongKind(path, "a timestamp", stored),
+    isStoredTimestamp(stored) ? DateTime.fromTimestamp(stored) : wrongKind(path, "a timestamp", stored),
   accept: (value, path) => (value instanceof DateTime ? value : wrongKind(path, "a DateTime", value)),
   encode: (value) => value.toTimestamp(),
   equals: (a, b) => a.isAtSameMomentAs(b),

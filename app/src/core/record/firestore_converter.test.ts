@@ -15,7 +15,8 @@ import {
 } from "firebase/firestore/lite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DateTime, setDeviceTimeZone } from "#/core/date_time";
-import { codec, defineEnum, defineRecord, RecordFormatError, recordConverter } from "#/core/record";
+import { codec, defineEnum, defineRecord, RecordFormatError } from "#/core/record";
+import { recordConverter } from "#/core/record/firestore_converter";
 
 const Pain = defineEnum("Pain", ["none", "anckle", "knee"] as const);
 

@@ -1,14 +1,16 @@
 /**
  * Cloud Firestore converters built from a record definition, for `withConverter` of the lite client:
  * documents are read with the record's `fromJson` (a snapshot without data fails) and records are written
- * as their document form.
+ * as their document form. Loading this module makes date-times encode as the client's own `Timestamp`.
  */
 import {
   type DocumentData,
   FieldValue,
   type FirestoreDataConverter,
   type QueryDocumentSnapshot,
+  Timestamp,
 } from "firebase/firestore/lite";
+import { installTimestampClass } from "../date_time";
 import type { Codec } from "./codec";
 import { type FieldCodecs, RecordFormatError, type RecordMethods } from "./define_record";
 
@@ -18,6 +20,8 @@ interface ConvertibleDefinition<T> {
   readonly fields: Readonly<FieldCodecs>;
   fromJson(json: unknown): unknown;
 }
+
+installTimestampClass(Timestamp);
 
 const converters = new WeakMap<object, FirestoreDataConverter<unknown, DocumentData>>();
 

@@ -1,5 +1,6 @@
 /**
- * The record helper: enumerations, field codecs, record definitions and their Firestore converters.
+ * The record helper: enumerations, field codecs and record definitions. Their Firestore converters are
+ * in `./firestore_converter`, which loads the store's client.
  */
 import { codec as fieldCodecs } from "./codec";
 import { recordCodec } from "./define_record";
@@ -25,7 +26,6 @@ export {
   type RecordValues,
 } from "./define_record";
 export { defineEnum, type EnumDefinition, type EnumHelpers, type EnumMember } from "./enumeration";
-export { recordConverter } from "./firestore_converter";
 
 /** Every field codec: `codec.text`, `codec.list(codec.enumeration(JointPain))`, `codec.record(Def)`, ... */
 export const codec = Object.freeze({ ...fieldCodecs, record: recordCodec });

@@ -9,7 +9,7 @@ import { physicalActivityLevelViewModelProvider } from "#/features/app/view_mode
 import { currentHealthCheckProvider } from "#/features/onboarding/providers/current_health_check";
 import { HealthCheckCurrentData } from "#/features/onboarding/providers/health_check_current_data";
 import { healthCheckUpsertStrategyProvider } from "#/features/onboarding/providers/health_check_upsert_strategy_provider";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 import { FirestorePhysicalActivityLevelRepository } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import {
   ActivityLevelEntry,

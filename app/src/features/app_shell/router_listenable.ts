@@ -11,6 +11,9 @@
  *
  * A failed check (the levels cannot be read, or anything else throws) sets neither holder and redirects
  * nowhere; `retry` runs it again, which the splash page offers.
+ *
+ * The two repositories, and the store's client with them, are not in the start-up code: they are
+ * requested when the check starts and load while the session is restored.
  */
 import {
   AsyncData,
@@ -28,8 +31,6 @@ import { physicalActivityLevelViewModelProvider } from "#/features/app/view_mode
 import { initOnboardingWithoutSignup } from "#/features/onboarding/providers/init_onboarding_without_signup";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
-import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
-import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { startUpStepsDone } from "./start_up";
 
 /** What the start-up check found. */
@@ -47,6 +48,19 @@ export const splashMinimumDurationMs = 500;
 export const splashHoldProvider = provider<() => Promise<void>>(
   () => () => new Promise((resolve) => setTimeout(resolve, splashMinimumDurationMs)),
 );
+
+async function loadRepositories() {
+  const [levels, users] = await Promise.all([
+    import(
+      "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository"
+    ),
+    import("#/infrastructure/persistence/user/firestore_user_repository"),
+  ]);
+  return {
+    firestorePhysicalActivityRepositoryProvider: levels.firestorePhysicalActivityRepositoryProvider,
+    userRepositoryProvider: users.userRepositoryProvider,
+  };
+}
 
 export class RouterListenable extends AsyncNotifier<StartUpCheck> {
   readonly #outcomeListeners = new Set<(outcome: StartUpCheck) => void>();
@@ -80,10 +94,12 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     const { ref } = this;
     const gateway = ref.read(authenticationGatewayProvider);
     const hold = ref.read(splashHoldProvider);
+    const repositories = loadRepositories();
+    repositories.catch(() => {});
     // What the pages after the splash read (the preferences) is loaded by then too.
     await Promise.all([firebaseAuth().authStateReady(), startUpStepsDone()]);
     const isSignedIn = gateway.isSignedIn;
-    const isUserLoaded = await this.#loadUser();
+    const isUserLoaded = await this.#loadUser(repositories);
     if (isSignedIn && !isUserLoaded) initOnboardingWithoutSignup(ref);
     const outcome = StartUpCheck.create({ isSignedIn, isUserLoaded });
     for (const listener of [...this.#outcomeListeners]) listener(outcome);
@@ -91,11 +107,12 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     return outcome;
   }
 
-  async #loadUser(): Promise<boolean> {
+  async #loadUser(repositories: ReturnType<typeof loadRepositories>): Promise<boolean> {
     const { ref } = this;
     const account = ref.read(authenticationGatewayProvider).safeCurrentUser;
     if (O.isNone(account)) return false;
     const { id } = account.value;
+    const { firestorePhysicalActivityRepositoryProvider, userRepositoryProvider } = await repositories;
     // Both reads at once; the outcome is the one of reading the levels only once there is a record: no
     // record means not loaded whatever the levels read gave, a record without levels fails the check.
     const levelsRead = ref.read(firestorePhysicalActivityRepositoryProvider).getById(id);

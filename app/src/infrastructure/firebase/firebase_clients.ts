@@ -3,19 +3,18 @@
  *
  * `configureFirebase` initialises the named application "Orva" and the default application with the
  * same options; every client uses the default one. In local mode each client is connected to the stand-in
- * when it is first created. The Realtime Database and Functions clients live in modules of their own
- * (`firebase_database.ts`, `firebase_functions.ts`) so that their SDKs load only with the screens that
- * use them.
+ * when it is first created. The Cloud Firestore, Realtime Database and Functions clients live in modules
+ * of their own (`firebase_firestore.ts`, `firebase_database.ts`, `firebase_functions.ts`) so that their
+ * SDKs load only with the code that uses them.
  */
 import { type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
 import { type Auth, connectAuthEmulator, getAuth } from "firebase/auth";
-import { connectFirestoreEmulator, type Firestore, getFirestore } from "firebase/firestore/lite";
 import { type FirebaseSettings, settingsFromEnv } from "./firebase_settings";
 
 export const namedAppName = "Orva";
 
 let settings: FirebaseSettings | null = null;
-let clients: { auth?: Auth; firestore?: Firestore } = {};
+let clients: { auth?: Auth } = {};
 
 /** Initialises both application instances; a second call with other settings is refused. */
 export function configureFirebase(next: FirebaseSettings = settingsFromEnv()): void {
@@ -55,14 +54,4 @@ export function firebaseAuth(): Auth {
     clients.auth = auth;
   }
   return clients.auth;
-}
-
-export function firestore(): Firestore {
-  if (!clients.firestore) {
-    const db = getFirestore(defaultApp());
-    const standIn = currentSettings().standIn;
-    if (standIn) connectFirestoreEmulator(db, standIn.host, standIn.ports.firestore);
-    clients.firestore = db;
-  }
-  return clients.firestore;
 }

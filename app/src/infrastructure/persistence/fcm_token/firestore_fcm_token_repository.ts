@@ -9,8 +9,8 @@ import {
 } from "firebase/firestore/lite";
 import { DateTime } from "#/core/date_time";
 import { provider } from "#/core/providers";
-import { recordConverter } from "#/core/record";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { recordConverter } from "#/core/record/firestore_converter";
+import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 import { type MessagingGateway, messagingGateway } from "#/infrastructure/gateways/messaging";
 import { FcmToken } from "./fcm_token/fcm_token";
 import type { FCMTokenRepository } from "./fcm_token_repository";

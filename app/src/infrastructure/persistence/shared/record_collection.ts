@@ -3,8 +3,9 @@
  * builds its reference (with the record's converter) on first use and keeps it for the process.
  */
 import { type CollectionReference, collection } from "firebase/firestore/lite";
-import { type FieldCodecs, type RecordMethods, recordConverter } from "#/core/record";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import type { FieldCodecs, RecordMethods } from "#/core/record";
+import { recordConverter } from "#/core/record/firestore_converter";
+import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 
 type ConvertibleDefinition<T extends RecordMethods<FieldCodecs>> = Parameters<typeof recordConverter<T>>[0];
 

@@ -14,9 +14,9 @@ import {
   query,
   startAfter,
 } from "firebase/firestore/lite";
-import { recordConverter } from "#/core/record";
+import { recordConverter } from "#/core/record/firestore_converter";
 import { type Exception, exceptionOf, type TaskEither, TE } from "#/core/result";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 import { WorkoutDoneRecentlyDTO } from "./workout_done_recently_dto";
 
 export const workoutDoneRecentlyPageSize = 7;

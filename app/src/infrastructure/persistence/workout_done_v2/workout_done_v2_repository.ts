@@ -20,7 +20,7 @@ import {
 } from "firebase/firestore/lite";
 import { DateTime } from "#/core/date_time";
 import { debugLog } from "#/core/debug_log";
-import { recordConverter } from "#/core/record";
+import { recordConverter } from "#/core/record/firestore_converter";
 import {
   E,
   type Exception,
@@ -31,7 +31,7 @@ import {
   type Unit,
   unit,
 } from "#/core/result";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 import { mondayMidnightOfThisWeek, yesterdayMidnight } from "#/utils/date_helpers";
 import { WorkoutDoneV2DTO } from "./workout_done_v2_dto";
 

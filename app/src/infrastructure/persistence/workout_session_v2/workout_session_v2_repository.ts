@@ -13,8 +13,8 @@ import {
   query,
   where,
 } from "firebase/firestore/lite";
-import { recordConverter } from "#/core/record";
-import { firestore } from "#/infrastructure/firebase/firebase_clients";
+import { recordConverter } from "#/core/record/firestore_converter";
+import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 import { yesterdayMidnight } from "#/utils/date_helpers";
 import { WorkoutSessionV2DTO } from "./workout_session_v2_dto";
 
