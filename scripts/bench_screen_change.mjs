@@ -24,20 +24,21 @@ async function waitClosed(url, timeoutMs = 10_000) {
 }
 
 /**
- * In the page: the time of each tap (the click's event time) and of the first animation frame in which
- * the top page at `path` has drawn something (a lazy page draws nothing until its code is there).
+ * In the page: the time of each tap (the click's event time) and the end of the first frame in which the
+ * top page at `path` has drawn something (a lazy page draws nothing until its code is there).
  */
 function watchScreenChanges() {
   const marks = { taps: [], frames: [] };
   window.__benchScreens = marks;
   document.addEventListener("click", (event) => marks.taps.push(event.timeStamp), true);
   window.__benchAwait = (path) => {
-    const frame = (time) => {
-      const top = [...document.querySelectorAll(".rt-page:not([inert])")].filter(
-        (page) => !page.querySelector(".rt-page:not([inert])"),
-      );
+    const frame = () => {
+      // The live pages: none of their boxes up the tree is inert; the top one holds no live page.
+      const live = [...document.querySelectorAll(".rt-page")].filter((page) => !page.closest("[inert]"));
+      const top = live.filter((page) => !live.some((other) => other !== page && page.contains(other)));
       if (location.pathname === path && top.some((page) => page.childElementCount > 0)) {
-        marks.frames.push(time);
+        // Once the frame that draws it has been rendered (a task after its animation-frame callbacks).
+        setTimeout(() => marks.frames.push(performance.now()), 0);
       } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
