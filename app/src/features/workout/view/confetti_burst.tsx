@@ -34,8 +34,8 @@ interface Particle {
   height: number;
   angle: number;
   spin: number;
-  /** Phase of the paper's flutter, which narrows it as it turns over. */
-  flutter: number;
+  /** Phase of the paper's wobble, which narrows it as it turns over. */
+  wobble: number;
 }
 
 const between = (low: number, high: number) => low + Math.random() * (high - low);
@@ -53,7 +53,7 @@ function emit(particles: Particle[], x: number, y: number): void {
       height: between(burst.minSize.height, burst.maxSize.height),
       angle: Math.random() * Math.PI,
       spin: between(-0.2, 0.2),
-      flutter: Math.random() * Math.PI,
+      wobble: Math.random() * Math.PI,
     });
   }
 }
@@ -90,12 +90,12 @@ export function ConfettiBurst() {
         p.x += p.vx;
         p.y += p.vy;
         p.angle += p.spin;
-        p.flutter += 0.1;
+        p.wobble += 0.1;
         if (p.y - p.width > height) continue;
         context.save();
         context.translate(p.x, p.y);
         context.rotate(p.angle);
-        const shown = p.height * Math.abs(Math.cos(p.flutter));
+        const shown = p.height * Math.abs(Math.cos(p.wobble));
         context.fillRect(-p.width / 2, -shown / 2, p.width, shown);
         context.restore();
       }
