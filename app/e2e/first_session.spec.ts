@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
 import { answer, reassured, sixHealthQuestions } from "./questionnaire_steps";
 import { createAccount, resetStandIn, seed, seedKnownUser, signedInAccount } from "./stand_in";
