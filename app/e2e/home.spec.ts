@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { readDocument, resetStandIn, seed, seededUser, stamp } from "./stand_in";
+import { resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
 
 // A signed-in user with the records of account creation reaches "/home" through the start-up check.
 test.beforeEach(async () => {
@@ -49,31 +49,7 @@ test("the first visit of the day shows the skeleton, then the generated session"
 test("a day under way: done markers, the ring, the bonus offer, and the cards open the preview", async ({
   page,
 }) => {
-  const { uid } = await seededUser(page);
-  const workout = (id: string) => readDocument(`WorkoutV2/${id}`);
-  const [warmup, first, second, cooldown] = await Promise.all(
-    ["warmup-joints", "wall-push-up-2", "lunge-2", "cooldown-breathing"].map(workout),
-  );
-  const now = Date.now();
-  const at = (minutesAgo: number) =>
-    stamp(new Date(Math.max(now - minutesAgo * 60_000, new Date().setHours(0, 0, 1))));
-  await seed({
-    [`User/${uid}/WorkoutSession/today`]: {
-      id: "today",
-      isDone: false,
-      generatedAt: at(30),
-      generatedBy: "onCallGenerateWorkoutSessionV2",
-      workoutCategory: "daily",
-      workouts: [warmup, first, second, cooldown].map((value, index) => ({
-        index: { __double: index },
-        value,
-      })),
-    },
-    [`User/${uid}/WorkoutDone/one`]: { createdAt: at(20), workout: warmup, feedback: null },
-    [`User/${uid}/WorkoutDone/two`]: { createdAt: at(15), workout: first, feedback: null },
-    [`User/${uid}/WorkoutDone/three`]: { createdAt: at(10), workout: first, feedback: null },
-    [`User/${uid}/WorkoutDone/four`]: { createdAt: at(5), workout: second, feedback: null },
-  });
+  await seedDayUnderWay(page);
   await page.goto("/");
   await page.waitForURL("**/home");
   await expect(page.getByRole("heading", { name: "Bravo Camille 👏🏼" })).toBeVisible();

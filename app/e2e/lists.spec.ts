@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { readDocument, resetStandIn, seed, seededUser, stamp } from "./stand_in";
+import { resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
 
 // A seeded user's day under way: the bonus and edit pages, the recent tab with its two lists, and the
 // library by its address.
@@ -11,33 +11,8 @@ test.beforeEach(async () => {
 
 /** Gives the French title of the exercise done twice. */
 async function dayUnderWay(page: Page): Promise<string> {
-  const { uid } = await seededUser(page);
-  const workout = (id: string) => readDocument(`WorkoutV2/${id}`);
-  const [warmup, first, second, cooldown] = await Promise.all(
-    ["warmup-joints", "wall-push-up-2", "lunge-2", "cooldown-breathing"].map(workout),
-  );
-  const now = Date.now();
-  const at = (minutesAgo: number) =>
-    stamp(new Date(Math.max(now - minutesAgo * 60_000, new Date().setHours(0, 0, 1))));
-  await seed({
-    [`User/${uid}/WorkoutSession/today`]: {
-      id: "today",
-      isDone: false,
-      generatedAt: at(30),
-      generatedBy: "onCallGenerateWorkoutSessionV2",
-      workoutCategory: "daily",
-      workouts: [warmup, first, second, cooldown].map((value, index) => ({
-        index: { __double: index },
-        value,
-      })),
-    },
-    // The backend summarises these into today's entry of the history.
-    [`User/${uid}/WorkoutDone/one`]: { createdAt: at(20), workout: warmup, feedback: null },
-    [`User/${uid}/WorkoutDone/two`]: { createdAt: at(15), workout: first, feedback: null },
-    [`User/${uid}/WorkoutDone/three`]: { createdAt: at(10), workout: first, feedback: null },
-    [`User/${uid}/WorkoutDone/four`]: { createdAt: at(5), workout: second, feedback: null },
-  });
-  return (first!.title as { fr: string }).fr;
+  const { twiceDone } = await seedDayUnderWay(page);
+  return (twiceDone.title as { fr: string }).fr;
 }
 
 const cardTitles = (page: Page) => page.getByTestId("workout-card").allInnerTexts();

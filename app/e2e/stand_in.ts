@@ -242,3 +242,39 @@ export async function standInStopped(context: BrowserContext): Promise<() => Pro
   await context.route(standInServices, refuse);
   return () => context.unroute(standInServices, refuse);
 }
+
+/**
+ * The seeded user with today's four-workout session under way: the warm-up done, the first exercise done
+ * twice and the second once (the backend summarises them into today's entry of the history). Gives the
+ * user's id and the exercise done twice.
+ */
+export async function seedDayUnderWay(
+  page: Page,
+): Promise<{ uid: string; twiceDone: Record<string, unknown> }> {
+  const { uid } = await seededUser(page);
+  const workout = (id: string) => readDocument(`WorkoutV2/${id}`);
+  const [warmup, first, second, cooldown] = await Promise.all(
+    ["warmup-joints", "wall-push-up-2", "lunge-2", "cooldown-breathing"].map(workout),
+  );
+  const now = Date.now();
+  const at = (minutesAgo: number) =>
+    stamp(new Date(Math.max(now - minutesAgo * 60_000, new Date().setHours(0, 0, 1))));
+  await seed({
+    [`User/${uid}/WorkoutSession/today`]: {
+      id: "today",
+      isDone: false,
+      generatedAt: at(30),
+      generatedBy: "onCallGenerateWorkoutSessionV2",
+      workoutCategory: "daily",
+      workouts: [warmup, first, second, cooldown].map((value, index) => ({
+        index: { __double: index },
+        value,
+      })),
+    },
+    [`User/${uid}/WorkoutDone/one`]: { createdAt: at(20), workout: warmup, feedback: null },
+    [`User/${uid}/WorkoutDone/two`]: { createdAt: at(15), workout: first, feedback: null },
+    [`User/${uid}/WorkoutDone/three`]: { createdAt: at(10), workout: first, feedback: null },
+    [`User/${uid}/WorkoutDone/four`]: { createdAt: at(5), workout: second, feedback: null },
+  });
+  return { uid, twiceDone: first! };
+}
