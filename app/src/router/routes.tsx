@@ -1,10 +1,8 @@
 /**
  * The route table: every screen of the application with its navigator and transition, in one list.
  *
- * The table names every route of the application; an entry without a page (neither `builder` nor `lazy`)
- * is a screen not built yet and is left out of `routes`, so its location falls to the router's error
- * page. Adding a page is adding its `lazy` import to its line. Every page, and the shell's bottom bar, is
- * loaded on first display, except the splash, which shows at once.
+ * Every page, and the shell's bottom bar, is loaded on first display, except the splash, which shows at
+ * once.
  */
 import { debugLog } from "#/core/debug_log";
 import { errorText } from "#/core/result";
@@ -49,7 +47,8 @@ const shell: ShellRouteDef = {
   routes: shellTable,
 };
 
-const table: readonly RouteTableEntry[] = [
+/** The routes given to the router, in table order. */
+export const routes: readonly RouteTableEntry[] = [
   { path: "/splash", builder: () => <SplashPage /> },
   shell,
   {
@@ -142,21 +141,6 @@ function fieldUpdatePage(name: "UpdateUsernamePage" | "UpdateEmailPage") {
 function webPage(name: "USPage" | "CGUPage" | "PrivacyPage") {
   return import("#/features/settings/view/web_pages").then((module) => ({ default: module[name] }));
 }
-
-function hasPage(route: RouteDef): boolean {
-  return route.builder !== undefined || route.lazy !== undefined;
-}
-
-/** The routes of `defs` that have a page, with their children likewise; a route without one goes with its children. */
-export function withPages(defs: readonly RouteDef[]): RouteDef[] {
-  return defs.filter(hasPage).map((def) => (def.routes ? { ...def, routes: withPages(def.routes) } : def));
-}
-
-/** The routes given to the router, in table order. */
-export const routes: readonly RouteTableEntry[] = table.flatMap((entry): RouteTableEntry[] => {
-  if (!("path" in entry)) return [{ ...entry, routes: withPages(entry.routes) }];
-  return hasPage(entry) ? withPages([entry]) : [];
-});
 
 /** The name the router goes by in the debug log. */
 export const routerName = "routerProvider";
