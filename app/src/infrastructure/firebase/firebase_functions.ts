@@ -15,7 +15,13 @@ export function functions(): Functions {
   return client;
 }
 
-/** Calls the callable function `name` with `data` and ignores its result; rejects when the call fails. */
+/** How long a callable function may take before its call fails with "deadline-exceeded". */
+export const callableTimeoutMs = 60_000;
+
+/**
+ * Calls the callable function `name` with `data` and ignores its result; rejects when the call fails or
+ * has not answered within `callableTimeoutMs`.
+ */
 export async function callFunction(name: string, data: Record<string, unknown>): Promise<void> {
-  await httpsCallable(functions(), name)(data);
+  await httpsCallable(functions(), name, { timeout: callableTimeoutMs })(data);
 }
