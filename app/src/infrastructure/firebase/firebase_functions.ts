@@ -16,7 +16,7 @@ export function functions(): Functions {
 }
 
 /** How long a callable function may take before its call fails with "deadline-exceeded". */
-export const callableTimeoutMs = 60_000;
+const callableTimeoutMs = 60_000;
 
 /**
  * Calls the callable function `name` with `data` and ignores its result; rejects when the call fails or
