@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { makerFrameRulePlugin } from "./src/features/settings/utils/maker_website";
 
 /**
  * Leaves the web part of the Capacitor authentication plugin out of the build: the app calls the plugin
@@ -24,7 +25,7 @@ function withoutAuthenticationPluginWebPart(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), withoutAuthenticationPluginWebPart()],
+  plugins: [react(), withoutAuthenticationPluginWebPart(), makerFrameRulePlugin()],
   resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },

@@ -2,6 +2,7 @@
  * The maker's addresses, from build-time settings: the web site of the information pages, the contact
  * address and the application's pages on the two stores. Local builds point them at the stand-in's pages.
  */
+import { makerWebsite } from "./maker_website";
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -22,7 +23,7 @@ function required(env: Env, key: string): string {
 /** Reads the settings; throws "Missing setting VITE_..." when one is not set. */
 export function makerSettingsFromEnv(env: Env = import.meta.env): MakerSettings {
   return {
-    website: required(env, "VITE_MAKER_WEBSITE").replace(/\/+$/, ""),
+    website: makerWebsite(required(env, "VITE_MAKER_WEBSITE")),
     contactEmail: required(env, "VITE_CONTACT_EMAIL"),
     androidStoreUrl: required(env, "VITE_ANDROID_STORE_URL"),
     iosStoreUrl: required(env, "VITE_IOS_STORE_URL"),
