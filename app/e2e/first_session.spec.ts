@@ -49,13 +49,15 @@ test("with the permission already granted, the welcome moves on without asking a
   const { uid, email } = await signedInAccount(page, `sacha-${Date.now()}@exemple.fr`);
   await seedKnownUser(uid, email, "Sacha");
   await page.goto("/welcome-onboard");
-  // Already granted: the screen moves on once the controller has read the permission.
+  // Already granted: the screen moves on once the controller has read the permission, which has set the
+  // default reminders that the settings will show.
   await page.waitForURL("**/first-workout-session-generation");
   const preferences = await page.evaluate(() => ({
     days: localStorage.getItem("CapacitorStorage.notificationDaysKey"),
+    hour: localStorage.getItem("CapacitorStorage.notificationHourKey"),
     clicked: localStorage.getItem("CapacitorStorage.userHasClickedOnNotificationButtonOnceKey"),
   }));
-  expect(preferences).toEqual({ days: null, clicked: null });
+  expect(preferences).toEqual({ days: '["everyDay"]', hour: '"8:0"', clicked: null });
   await page.waitForURL("**/home", { timeout: 20_000 });
 });
 

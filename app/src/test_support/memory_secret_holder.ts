@@ -16,6 +16,9 @@ export function memorySecretHolder(): { holder: WebSecretHolder; items: Map<stri
     async putEntry(name, entry) {
       items.set(`entry:${name}`, entry);
     },
+    async deleteEntry(name) {
+      items.delete(`entry:${name}`);
+    },
   };
   return { holder, items };
 }

@@ -72,9 +72,21 @@ function statusOf(state: string): AuthorizationStatus {
 }
 
 export class NotificationController extends AsyncNotifier<NotificationState> {
+  /**
+   * Reads the permission and the saved reminder settings. With the permission granted to an account whose
+   * reminders were never set (a device that already allowed notifications, a new account after a sign-out),
+   * the default reminders are stored and scheduled first, so that the settings shown are the ones in force.
+   */
   async build(): Promise<NotificationState> {
     const status = await permissionStatus();
     const preferences = this.ref.read(sharedPreferencesRepositoryProvider);
+    if (
+      status === AuthorizationStatus.authorized &&
+      preferences.getUserWantsToHaveReminders() &&
+      !preferences.getUserHasAlreadySetItsNotificationPreferences()
+    ) {
+      await this.#setDefaultReminders();
+    }
     const hour = preferences.getNotificationHour();
     const days = preferences.getNotificationDays();
     this.ref.read(savedNotificationHour.notifier).set(hour);
@@ -98,18 +110,20 @@ export class NotificationController extends AsyncNotifier<NotificationState> {
     }
     await preferences.setUserHasClickedOnNotificationButtonOnce();
     const answer = statusOf((await localNotificationsPlugin().requestPermissions()).display);
-    if (!preferences.getUserHasAlreadySetItsNotificationPreferences()) {
-      const everyDay = [NotificationDaysEnum.everyDay];
-      await preferences.setNotificationHour(defaultReminderHour);
-      await preferences.setNotificationDays(everyDay);
-      await this.ref
-        .read(pushNotificationGatewayProvider)
-        .scheduleWorkoutReminders(everyDay, defaultReminderHour);
-      await preferences.setUserHasAlreadySetItsNotificationPreferences();
-    }
+    if (!preferences.getUserHasAlreadySetItsNotificationPreferences()) await this.#setDefaultReminders();
     this.state = new AsyncData(
       NotificationState.create({ status: answer, notificationHour: "", notificationDays: "" }),
     );
+  }
+
+  /** Stores and schedules the default reminders, every day at 08:00, and records that they are set. */
+  async #setDefaultReminders(): Promise<void> {
+    const preferences = this.ref.read(sharedPreferencesRepositoryProvider);
+    const everyDay = [NotificationDaysEnum.everyDay];
+    await preferences.setNotificationHour(defaultReminderHour);
+    await preferences.setNotificationDays(everyDay);
+    await this.ref.read(pushNotificationGatewayProvider).scheduleWorkoutReminders(everyDay, defaultReminderHour);
+    await preferences.setUserHasAlreadySetItsNotificationPreferences();
   }
 
   /** Pushes the home's next prompt back by the growing increment. */

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TE } from "#/core/result";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
 import { loginFormControllerProvider } from "#/features/authentication/controller/login/login_form_controller";
+import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import {
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
@@ -10,9 +11,11 @@ import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { type AuthenticationGateway, LogOutException } from "#/infrastructure/gateways/authentication";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
-import { testAppContainer } from "#/test_support/app_container";
+import { type TestAppContainer, testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { TimeOfDay } from "#/utils/date_helpers";
+import { notificationViewModelProvider } from "../view_model/notifications/notification_view_model";
+import { deleteAccountViewModelProvider } from "../view_model/delete_account_view_model";
 import { logoutControllerProvider } from "./logout_controller";
 
 let env: TestStandIn;
@@ -60,3 +63,74 @@ it.each([
     await env.signOut();
   },
 );
+
+describe("the next account on the device", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** The pending reminders as (plugin weekday, hour, minute), in weekday order. */
+  const pending = async (notifications: TestAppContainer["notifications"]) =>
+    (await notifications.getPending()).notifications
+      .map(({ schedule }) => [schedule?.on?.weekday, schedule?.on?.hour, schedule?.on?.minute])
+      .sort((a, b) => Number(a[0]) - Number(b[0]));
+
+  const everyDayAt8 = [1, 2, 3, 4, 5, 6, 7].map((weekday) => [weekday, 8, 0]);
+
+  it.each<[string, boolean, (app: TestAppContainer) => Promise<unknown>]>([
+    [
+      "signing out with reminders on Monday at 18:30",
+      true,
+      (app) => app.container.read(logoutControllerProvider).logout(),
+    ],
+    ["signing out with reminders off", false, (app) => app.container.read(logoutControllerProvider).logout()],
+    [
+      "deleting the account",
+      true,
+      async (app) => {
+        const hold = app.container.listen(deleteAccountViewModelProvider, () => {});
+        expect(await app.container.read(deleteAccountViewModelProvider.notifier).deleteAccount()).toBe(true);
+        hold();
+      },
+    ],
+  ])(
+    "after %s, finds no password kept and the default reminders shown and scheduled",
+    async (_, wants, leave) => {
+      vi.stubGlobal("Notification", { permission: "granted", requestPermission: async () => "granted" });
+      const app = await testAppContainer({ initialLocation: "/settings" });
+      const { container, preferences, notifications } = app;
+      const first = await env.signUp(undefined, "Motdepasse1");
+      await preferences.setUserPassword("Motdepasse1");
+      await preferences.setNotificationDays(["monday"]);
+      await preferences.setNotificationHour(TimeOfDay.create({ hour: 18, minute: 30 }));
+      await preferences.setUserWantsToHaveReminders(wants);
+      await preferences.setUserHasAlreadySetItsNotificationPreferences();
+      if (wants) {
+        await container
+          .read(pushNotificationGatewayProvider)
+          .scheduleWorkoutReminders(["monday"], TimeOfDay.create({ hour: 18, minute: 30 }));
+      }
+      const watching = container.listen(notificationControllerProvider, () => {});
+      expect((await container.read(notificationControllerProvider.future)).notificationHour).toBe("18h30");
+      watching();
+      expect(firebaseAuth().currentUser?.uid).toBe(first.uid);
+
+      await leave(app);
+
+      expect(await preferences.getUserPassword()).toBeUndefined();
+      expect(await pending(notifications)).toEqual([]);
+      await env.signUp();
+      const hold = [
+        container.listen(notificationControllerProvider, () => {}),
+        container.listen(notificationViewModelProvider, () => {}),
+      ];
+      const shown = await container.read(notificationControllerProvider.future);
+      expect([shown.notificationHour, shown.notificationDays]).toEqual(["8h00", "Tous les jours"]);
+      expect(container.read(notificationViewModelProvider)).toBe(true);
+      expect(await pending(notifications)).toEqual(everyDayAt8);
+      for (const release of hold) release();
+      container.dispose();
+      await env.signOut();
+    },
+  );
+});

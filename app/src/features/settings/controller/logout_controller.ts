@@ -1,6 +1,7 @@
 /**
  * `LogoutController`: signs the user out and sends the application back to the welcome carousel, leaving
- * nothing of the account behind on this device (per-user state, scheduled reminders).
+ * nothing of the account behind on this device (per-user state, scheduled reminders and their settings,
+ * the kept password).
  */
 import { debugLog } from "#/core/debug_log";
 import { provider, type Ref } from "#/core/providers";
@@ -8,7 +9,17 @@ import { errorText } from "#/core/result";
 import { resetPerUserState } from "#/features/app/per_user_state";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
+import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { routerProvider } from "#/router/router_provider";
+
+/** Runs `step`, logging its failure instead of passing it on. */
+async function settle(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(`Issue ${what} on sign-out : ${errorText(error)}`);
+  }
+}
 
 export class LogoutController {
   constructor(private readonly ref: Ref) {}
@@ -21,18 +32,23 @@ export class LogoutController {
 
   /**
    * What follows the end of the signed-in session, by sign-out or deletion: goes to "/welcome" with a
-   * fresh stack, then clears the per-user state and the reminders scheduled on this device. Never fails.
+   * fresh stack, then clears the per-user state, the reminders scheduled on this device with their
+   * settings, and the kept password. Never fails.
    */
   async leave(): Promise<void> {
     // Going first: the pages of the account are off the stack before their state is reset, so none of
     // them reloads it for the next user.
     this.ref.read(routerProvider).go("/welcome");
     resetPerUserState(this.ref);
-    try {
-      await this.ref.read(pushNotificationGatewayProvider).clearAllPendingWorkoutReminders();
-    } catch (error) {
-      debugLog(`Issue clearing the reminders on sign-out : ${errorText(error)}`);
-    }
+    const preferences = this.ref.read(sharedPreferencesRepositoryProvider);
+    // The settings are forgotten with the reminders they describe: the next account starts from the defaults.
+    await Promise.all([
+      settle("clearing the reminders", () =>
+        this.ref.read(pushNotificationGatewayProvider).clearAllPendingWorkoutReminders(),
+      ),
+      settle("resetting the reminder settings", () => preferences.resetReminderSettings()),
+      settle("removing the kept password", () => preferences.removeUserPassword()),
+    ]);
   }
 }
 

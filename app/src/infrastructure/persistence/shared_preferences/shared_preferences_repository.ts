@@ -33,6 +33,14 @@ export const preferenceKeys = {
   appleUserName: "appleUserName",
 } as const;
 
+/** The keys of the signed-in account's reminder settings. */
+const reminderSettingKeys = [
+  preferenceKeys.notificationDays,
+  preferenceKeys.notificationHour,
+  preferenceKeys.wantsReminders,
+  preferenceKeys.hasAlreadySetNotificationPreferences,
+];
+
 /** The name of the secure-store entry holding the password of an e-mail account. */
 export const userPasswordEntry = "userPassword";
 
@@ -153,6 +161,14 @@ export class SharedPreferencesRepository {
     return text === undefined ? TimeOfDay.create({ hour: 8, minute: 0 }) : parseHour(text);
   }
 
+  /**
+   * Forgets the reminder settings (days, hour, wish, and that they were ever set), so that the next account
+   * on this device starts from the defaults.
+   */
+  async resetReminderSettings(): Promise<void> {
+    await Promise.all(reminderSettingKeys.map((key) => this.#preferences.remove(key)));
+  }
+
   setUserWantsToHaveReminders(wants: boolean): Promise<void> {
     return this.#preferences.setBool(preferenceKeys.wantsReminders, wants);
   }
@@ -216,6 +232,11 @@ export class SharedPreferencesRepository {
   /** The kept password, or undefined when none was kept. */
   getUserPassword(): Promise<string | undefined> {
     return this.#secure().read(userPasswordEntry);
+  }
+
+  /** Removes the kept password from the secure store. */
+  removeUserPassword(): Promise<void> {
+    return this.#secure().remove(userPasswordEntry);
   }
 
   /** A first name once given by the Apple provider, or undefined. */

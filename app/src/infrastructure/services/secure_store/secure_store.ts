@@ -12,6 +12,8 @@ export interface SecureStore {
   read(name: string): Promise<string | undefined>;
   /** Stores `value` under `name`, replacing any earlier value. */
   write(name: string, value: string): Promise<void>;
+  /** Removes the entry `name`; nothing happens when there is none. */
+  remove(name: string): Promise<void>;
 }
 
 export class CapacitorSecureStore implements SecureStore {
@@ -22,5 +24,9 @@ export class CapacitorSecureStore implements SecureStore {
 
   async write(name: string, value: string): Promise<void> {
     await SecureStorage.setItem(name, value);
+  }
+
+  async remove(name: string): Promise<void> {
+    await SecureStorage.removeItem(name);
   }
 }

@@ -76,6 +76,18 @@ describe("WebSecureStore", () => {
     expect(await new WebSecureStore(holder).read("userPassword")).toBeUndefined();
   });
 
+  it("removes an entry for good, and the others stay", async () => {
+    const { holder, items } = memorySecretHolder();
+    const store = new WebSecureStore(holder);
+    await store.write("userPassword", password);
+    await store.write("other", "reste");
+    await store.remove("userPassword");
+    await store.remove("userPassword");
+    expect(items.has("entry:userPassword")).toBe(false);
+    expect(await new WebSecureStore(holder).read("userPassword")).toBeUndefined();
+    expect(await store.read("other")).toBe("reste");
+  });
+
   it("ends up with one key when two stores (two tabs) first write together", async () => {
     const { holder } = memorySecretHolder();
     await Promise.all([

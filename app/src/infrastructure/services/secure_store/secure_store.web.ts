@@ -21,6 +21,7 @@ export interface WebSecretHolder {
   keepKey(candidate: CryptoKey): Promise<CryptoKey>;
   getEntry(name: string): Promise<SealedEntry | undefined>;
   putEntry(name: string, entry: SealedEntry): Promise<void>;
+  deleteEntry(name: string): Promise<void>;
 }
 
 const KEY_ID = "key";
@@ -30,6 +31,14 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
+  });
+}
+
+function completed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
   });
 }
 
@@ -58,11 +67,12 @@ export function indexedDbSecretHolder(databaseName = "secure_store"): WebSecretH
     async putEntry(name, entry) {
       const transaction = (await database()).transaction(storeName, "readwrite");
       transaction.objectStore(storeName).put(entry, entryId(name));
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-        transaction.onabort = () => reject(transaction.error);
-      });
+      await completed(transaction);
+    },
+    async deleteEntry(name) {
+      const transaction = (await database()).transaction(storeName, "readwrite");
+      transaction.objectStore(storeName).delete(entryId(name));
+      await completed(transaction);
     },
     async keepKey(candidate) {
       const transaction = (await database()).transaction(storeName, "readwrite");
@@ -74,11 +84,7 @@ export function indexedDbSecretHolder(databaseName = "secure_store"): WebSecretH
         if (lookUp.result) kept = lookUp.result as CryptoKey;
         else items.put(candidate, KEY_ID);
       };
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-        transaction.onabort = () => reject(transaction.error);
-      });
+      await completed(transaction);
       return kept;
     },
   };
@@ -122,6 +128,10 @@ export class WebSecureStore implements SecureStore {
       encoder.encode(value),
     );
     await this.#holder.putEntry(name, { iv, data });
+  }
+
+  remove(name: string): Promise<void> {
+    return this.#holder.deleteEntry(name);
   }
 
   #cryptoKey(): Promise<CryptoKey> {

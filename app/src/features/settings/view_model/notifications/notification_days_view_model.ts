@@ -1,5 +1,6 @@
 /** The reminder days last read from the preferences, and the days page's view model. */
 import { Notifier, notifierProvider } from "#/core/providers";
+import { perUserState } from "#/features/app/per_user_state";
 import { O } from "#/core/result";
 import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
 import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
@@ -21,10 +22,12 @@ export class SavedNotificationDays extends Notifier<readonly NotificationDaysEnu
   }
 }
 
-/** Kept for the whole process; starts empty. */
-export const savedNotificationDays = notifierProvider(() => new SavedNotificationDays(), {
-  name: "savedNotificationDays",
-});
+/** Kept for the whole process (reset on sign-out); starts empty. */
+export const savedNotificationDays = perUserState(
+  notifierProvider(() => new SavedNotificationDays(), {
+    name: "savedNotificationDays",
+  }),
+);
 
 const dayChoice = (label: string, value: NotificationDaysEnum, emoji: string) =>
   new Choice(label, value, emojiIcon(emoji));

@@ -1,6 +1,7 @@
 /** The reminder hour last read from the preferences, and the hour page's view model. */
 import { DateTime } from "#/core/date_time";
 import { Notifier, notifierProvider } from "#/core/providers";
+import { perUserState } from "#/features/app/per_user_state";
 import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
@@ -18,10 +19,12 @@ export class SavedNotificationHour extends Notifier<TimeOfDay> {
   }
 }
 
-/** Kept for the whole process; starts at the time of day of its first read. */
-export const savedNotificationHour = notifierProvider(() => new SavedNotificationHour(), {
-  name: "savedNotificationHour",
-});
+/** Kept for the whole process (reset on sign-out); starts at the time of day of its first read. */
+export const savedNotificationHour = perUserState(
+  notifierProvider(() => new SavedNotificationHour(), {
+    name: "savedNotificationHour",
+  }),
+);
 
 /** The step of the hour picker's minutes. */
 export const minuteStep = 5;

@@ -191,9 +191,10 @@ describe("reminder scheduling", () => {
   it("without the permission, the switch only asks for it and changes nothing", async () => {
     browser.permission = "denied";
     await storedSettings(["everyDay"], at(8), false);
+    const before = await pending();
     await container.read(notificationViewModelProvider.notifier).onToggle(false);
     expect(browser.asked).toBe(1);
-    expect(await pending()).toEqual([]);
+    expect(await pending()).toEqual(before);
     expect(preferences.getUserWantsToHaveReminders()).toBe(false);
   });
 });
