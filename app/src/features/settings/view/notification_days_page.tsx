@@ -2,7 +2,6 @@
 import { useEffect, useRef } from "react";
 import { AppGap, StyleEnum, VitaloBackAppBar, VTButton, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import { ChoiceToggleLayout } from "#/features/onboarding/view/widgets/choice_toggle_layout";
 import {
   notificationDaysChoices,
@@ -11,6 +10,7 @@ import {
 import { routerProvider } from "#/router/router_provider";
 import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";
 import { Scaffold } from "#/utils/widgets/scaffold";
+import { SavedRemindersGate } from "./saved_reminders_gate";
 
 export const scrollToTopMs = 500;
 
@@ -31,8 +31,6 @@ function scrollToTop(element: HTMLElement): () => void {
 
 export function NotificationDaysPage() {
   const selection = useWatch(notificationDaysViewModelProvider);
-  // Keeps the saved settings read, for a page opened by its address.
-  useWatch(notificationControllerProvider);
   const read = useRead();
   const list = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<(() => void) | undefined>(undefined);
@@ -50,31 +48,37 @@ export function NotificationDaysPage() {
 
   return (
     <Scaffold appBar={<VitaloBackAppBar />}>
-      <div
-        ref={list}
-        data-testid="notification-days-list"
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
-        <AppGap.medium isHeight />
-        <VTText as="h1" text="Quel(s) jour(s) ?" style={StyleEnum.title18} textAlign="center" />
-        <AppGap.huge />
-        <ChoiceToggleLayout
-          choices={notificationDaysChoices}
-          selectedChoices={selection}
-          isMultipleChoice
-          onTap={onTap}
-        />
-        <AppGap.huge sizeFactor={1.2} />
-      </div>
-      <div style={{ position: "relative", flex: "none" }}>
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: "100%" }}>
-          <LinearGradientWidget height={40} />
-        </div>
-        <div style={{ padding: "0 16px" }}>
-          <VTButton.primary label="Valider" onPressed={onValidate} />
-        </div>
-        <AppGap.medium isHeight sizeFactor={3} />
-      </div>
+      <SavedRemindersGate>
+        {() => (
+          <>
+            <div
+              ref={list}
+              data-testid="notification-days-list"
+              style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+            >
+              <AppGap.medium isHeight />
+              <VTText as="h1" text="Quel(s) jour(s) ?" style={StyleEnum.title18} textAlign="center" />
+              <AppGap.huge />
+              <ChoiceToggleLayout
+                choices={notificationDaysChoices}
+                selectedChoices={selection}
+                isMultipleChoice
+                onTap={onTap}
+              />
+              <AppGap.huge sizeFactor={1.2} />
+            </div>
+            <div style={{ position: "relative", flex: "none" }}>
+              <div style={{ position: "absolute", left: 0, right: 0, bottom: "100%" }}>
+                <LinearGradientWidget height={40} />
+              </div>
+              <div style={{ padding: "0 16px" }}>
+                <VTButton.primary label="Valider" onPressed={onValidate} />
+              </div>
+              <AppGap.medium isHeight sizeFactor={3} />
+            </div>
+          </>
+        )}
+      </SavedRemindersGate>
     </Scaffold>
   );
 }

@@ -2,25 +2,32 @@
 import { useState } from "react";
 import { AppGap, StyleEnum, VitaloBackAppBar, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import { notificationHourViewModelProvider } from "#/features/settings/view_model/notifications/notification_hour_view_model";
 import { routerProvider } from "#/router/router_provider";
 import { Scaffold } from "#/utils/widgets/scaffold";
+import { SavedRemindersGate } from "./saved_reminders_gate";
 import { TimePicker } from "./time_picker";
 
 export function NotificationHourPage() {
-  // Watched so that the view model lives with the page; the picker starts on its first value.
-  const hour = useWatch(notificationHourViewModelProvider);
-  // Keeps the saved settings read, for a page opened by its address.
-  useWatch(notificationControllerProvider);
+  // Watched so that the view model lives with the page.
+  useWatch(notificationHourViewModelProvider);
+  return (
+    <Scaffold appBar={<VitaloBackAppBar />}>
+      <SavedRemindersGate>{() => <HourChoice />}</SavedRemindersGate>
+    </Scaffold>
+  );
+}
+
+/** The title, the picker (starting on the view model's hour) and "Valider". */
+function HourChoice() {
   const read = useRead();
-  const [start] = useState(hour);
+  const [start] = useState(() => read(notificationHourViewModelProvider));
   const onValidate = () => {
     void read(notificationHourViewModelProvider.notifier).onSave();
     read(routerProvider).pop();
   };
   return (
-    <Scaffold appBar={<VitaloBackAppBar />}>
+    <>
       <AppGap.medium isHeight />
       <VTText as="h1" text="À quelle heure ?" style={StyleEnum.title18} textAlign="center" />
       <AppGap.small isHeight />
@@ -39,7 +46,7 @@ export function NotificationHourPage() {
       <div style={{ padding: "0 16px 24px" }}>
         <VTButton.primary label="Valider" onPressed={onValidate} />
       </div>
-    </Scaffold>
+    </>
   );
 }
 

@@ -13,8 +13,6 @@ import { TimeOfDay } from "#/utils/date_helpers";
 import "./settings.css";
 
 export const rowHeight = 60;
-/** How long a column must rest before its scroll position counts as chosen. */
-const settleMs = 120;
 
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 const hours = Array.from({ length: 24 }, (_, hour) => hour);
@@ -30,7 +28,6 @@ interface ColumnProps {
 function SpinnerColumn({ label, values, index, onIndex }: ColumnProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useRef(index);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -48,20 +45,17 @@ function SpinnerColumn({ label, values, index, onIndex }: ColumnProps) {
     return () => observer?.disconnect();
   }, []);
 
-  useEffect(() => () => clearTimeout(settle.current), []);
-
   const choose = (next: number) => {
     if (next === shown.current) return;
     shown.current = next;
     onIndex(next);
   };
+  // The row over the band is the chosen one as soon as it gets there, while the column still moves, so
+  // that what the spinner shows is what a save takes; scroll snapping brings the column to rest on a row.
   const onScroll = () => {
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const element = scroller.current;
-      if (!element) return;
-      choose(Math.max(0, Math.min(values.length - 1, Math.round(element.scrollTop / rowHeight))));
-    }, settleMs);
+    const element = scroller.current;
+    if (!element) return;
+    choose(Math.max(0, Math.min(values.length - 1, Math.round(element.scrollTop / rowHeight))));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;

@@ -83,6 +83,8 @@ export class NotificationDaysViewModel extends Notifier<readonly Choice<Notifica
   /** Stores the selected days and schedules them at the saved hour, then has the saved settings read again. */
   async onSave(): Promise<void> {
     const days = this.state.map((choice) => choice.value);
+    // Only before the saved days are read is the selection empty: saving it would clear every reminder.
+    if (days.length === 0) return;
     void this.ref.read(sharedPreferencesRepositoryProvider).setNotificationDays(days);
     const ref = this.ref;
     await ref

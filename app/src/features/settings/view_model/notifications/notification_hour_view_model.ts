@@ -50,11 +50,12 @@ export class NotificationHourViewModel extends Notifier<TimeOfDay> {
   /** Stores the hour and schedules the saved days at it, then has the saved settings read again. */
   async onSave(): Promise<void> {
     const hour = this.state;
-    void this.ref.read(sharedPreferencesRepositoryProvider).setNotificationHour(hour);
     const ref = this.ref;
-    await ref
-      .read(pushNotificationGatewayProvider)
-      .scheduleWorkoutReminders(ref.read(savedNotificationDays), hour);
+    const days = ref.read(savedNotificationDays);
+    // No saved days yet means they are not read yet: scheduling none would clear every reminder.
+    if (days.length === 0) return;
+    void ref.read(sharedPreferencesRepositoryProvider).setNotificationHour(hour);
+    await ref.read(pushNotificationGatewayProvider).scheduleWorkoutReminders(days, hour);
     ref.invalidate(notificationControllerProvider);
   }
 }
