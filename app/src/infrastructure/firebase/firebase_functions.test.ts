@@ -13,7 +13,6 @@ afterEach(() => {
 });
 
 it("gives up on a function that does not answer after 60 seconds", async () => {
-
   // A backend that never answers.
   vi.stubGlobal("fetch", () => new Promise(() => {}));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

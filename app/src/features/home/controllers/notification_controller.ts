@@ -122,7 +122,9 @@ export class NotificationController extends AsyncNotifier<NotificationState> {
     const everyDay = [NotificationDaysEnum.everyDay];
     await preferences.setNotificationHour(defaultReminderHour);
     await preferences.setNotificationDays(everyDay);
-    await this.ref.read(pushNotificationGatewayProvider).scheduleWorkoutReminders(everyDay, defaultReminderHour);
+    await this.ref
+      .read(pushNotificationGatewayProvider)
+      .scheduleWorkoutReminders(everyDay, defaultReminderHour);
     await preferences.setUserHasAlreadySetItsNotificationPreferences();
   }
 

@@ -20,7 +20,7 @@ function builtPage(website: string): string {
 /** Whether the frame rule's one source allows `url` (a source ending in "/" allows every path under it). */
 function frameAllows(page: string, url: string): boolean {
   const rule = /http-equiv="Content-Security-Policy" content="frame-src (\S+)"/.exec(page)?.[1];
-  return rule !== undefined && rule.endsWith("/") && url.startsWith(rule);
+  return rule?.endsWith("/") === true && url.startsWith(rule);
 }
 
 describe("the information pages' frame rule", () => {

@@ -1,8 +1,8 @@
 /** The reminder days last read from the preferences, and the days page's view model. */
 import { Notifier, notifierProvider } from "#/core/providers";
-import { perUserState } from "#/features/app/per_user_state";
 import { O } from "#/core/result";
 import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
+import { perUserState } from "#/features/app/per_user_state";
 import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import { MultipleChoice } from "#/features/onboarding/utils/multiple_choice";
 import { Choice } from "#/features/onboarding/view/types/choice";
