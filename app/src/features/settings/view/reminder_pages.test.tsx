@@ -67,9 +67,17 @@ const savedOnce = () => vi.waitFor(() => expect(scheduled).toHaveLength(1));
 
 describe("opened by their address", () => {
   it.each([
-    ["the days page", <NotificationDaysPage key="days" />, notificationDaysViewModelProvider],
-    ["the hour page", <NotificationHourPage key="hour" />, notificationHourViewModelProvider],
-  ])("%s waits for the saved settings, and its first Valider keeps them", async (_, page, viewModel) => {
+    [
+      "the days page",
+      <NotificationDaysPage key="days" />,
+      () => container.read(notificationDaysViewModelProvider.notifier).onSave(),
+    ],
+    [
+      "the hour page",
+      <NotificationHourPage key="hour" />,
+      () => container.read(notificationHourViewModelProvider.notifier).onSave(),
+    ],
+  ])("%s waits for the saved settings, and its first Valider keeps them", async (_, page, save) => {
     const user = userEvent.setup();
     // The permission is still being read: the saved settings are not read yet.
     let permissionRead = (_: PermissionStatus) => {};
@@ -80,7 +88,7 @@ describe("opened by their address", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByRole("button", { name: "Valider" })).toBeNull();
     expect(screen.getByRole("progressbar", { name: "Chargement" })).toBeInTheDocument();
-    await container.read(viewModel.notifier).onSave();
+    await save();
     expect(scheduled).toEqual([]);
 
     await act(async () => permissionRead({ display: "granted" } as PermissionStatus));
