@@ -75,8 +75,17 @@ describe("Username", () => {
     ["Al", true],
     ["  ", true],
     ["😀", true],
+    ["a".repeat(20), true],
+    ["a".repeat(21), false],
+    ["😀".repeat(10), true],
+    ["😀".repeat(10) + "a", false],
+    ["a".repeat(900_000), false],
   ])("%j is valid: %s", (value, valid) => {
     expect(Username.dirty(value).valid).toBe(valid);
+  });
+
+  it("tells a too short value from a too long one", () => {
+    expect(["A", "a".repeat(21)].map((value) => Username.dirty(value).error)).toEqual(["invalid", "tooLong"]);
   });
 });
 

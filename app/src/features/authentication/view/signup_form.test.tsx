@@ -24,3 +24,16 @@ it("shows a field's error only while the field is invalid and focused", async ()
   await user.keyboard("abc");
   expect(screen.getByText("Au moins 8 caractères, 1 chiffre et 1 majuscule.")).toBeInTheDocument();
 });
+
+it("says how long a first name may be", async () => {
+  const user = userEvent.setup();
+  render(
+    <ProviderScope>
+      <SignupFormWidget />
+    </ProviderScope>,
+  );
+  await user.type(screen.getByLabelText("Prénom"), "Marie-Christine-Annie");
+  expect(screen.getByText("Au plus 20 caractères")).toBeInTheDocument();
+  await user.keyboard("{Backspace}");
+  expect(screen.queryByText("Au plus 20 caractères")).toBeNull();
+});

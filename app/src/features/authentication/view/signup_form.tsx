@@ -1,6 +1,7 @@
 import { AppGap, type FocusNode, useFocusNode, useHasFocus, VitaloTextField } from "vitalo_theme";
 import { useListen, useWatch } from "#/core/providers";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
+import { usernameErrorText } from "#/utils/username_error_text";
 import { hideCurrentMessageBar, showMessageBar } from "#/utils/widgets/message_bar";
 import { signupFormViewModelProvider } from "../controller/signup/signup_form_view_model";
 
@@ -34,7 +35,10 @@ export function SignupFormWidget() {
         initialValue={model.username.value}
         textInputAction="next"
         textCapitalization="words"
-        decoration={{ labelText: "Prénom", errorText: username.showsError ? "Au moins 2 caractères" : null }}
+        decoration={{
+          labelText: "Prénom",
+          errorText: username.showsError ? usernameErrorText(model.username) : null,
+        }}
         hasFocus={username.hasFocus}
         hasError={username.showsError}
         onChanged={(value) => viewModel.usernameChanged(value)}

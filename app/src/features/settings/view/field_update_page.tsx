@@ -14,6 +14,7 @@ import { updateUsernameControllerProvider } from "#/features/settings/controller
 import { accountPresenterProvider } from "#/features/settings/presenter/account_presenter";
 import { settingsPresenterProvider } from "#/features/settings/presenter/settings_presenter";
 import { routerProvider } from "#/router/router_provider";
+import { usernameErrorText } from "#/utils/username_error_text";
 import { SettingsError, SettingsScaffold } from "./settings_scaffold";
 
 export const fieldUpdateFailure = "Une erreur est survenue";
@@ -21,7 +22,7 @@ export const fieldUpdateFailure = "Une erreur est survenue";
 interface FieldUpdatePageProps<I extends FormInput<string>, S extends { status: FormStatus }> {
   title: string;
   label: string;
-  errorText: string;
+  errorText: (input: I) => string;
   textCapitalization: TextCapitalization;
   controller: NotifierProvider<FieldUpdateController<I, S>, S>;
   inputOf: (state: S) => I;
@@ -57,7 +58,7 @@ function FieldUpdatePage<I extends FormInput<string>, S extends { status: FormSt
           focusNode={focusNode}
           hasFocus={hasFocus}
           initialValue={input.value}
-          decoration={{ labelText: label, errorText: input.invalid && hasFocus ? errorText : null }}
+          decoration={{ labelText: label, errorText: input.invalid && hasFocus ? errorText(input) : null }}
           hasError={input.invalid}
           textInputAction="send"
           textCapitalization={textCapitalization}
@@ -75,7 +76,7 @@ export function UpdateUsernamePage() {
     <FieldUpdatePage
       title="Modifier le prénom"
       label="Prénom"
-      errorText="Au moins 2 caractères"
+      errorText={usernameErrorText}
       textCapitalization="words"
       controller={updateUsernameControllerProvider}
       inputOf={(state) => state.username}
@@ -94,7 +95,7 @@ export function UpdateEmailPage() {
     <FieldUpdatePage
       title="Modifier l'email"
       label="Email"
-      errorText="Adresse invalide"
+      errorText={() => "Adresse invalide"}
       textCapitalization="none"
       controller={updateEmailControllerProvider}
       inputOf={(state) => state.email}
