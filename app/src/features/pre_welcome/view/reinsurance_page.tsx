@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
-import { getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
+import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
 import { mediumImpact } from "#/infrastructure/services/micro_interactions/haptic_feedback";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
 import { type RunningAnimation, runAnimation } from "#/utils/run_animation";
@@ -43,9 +43,15 @@ export function ReinsurancePage({ contents, onFinished }: ReinsurancePageProps) 
     });
   };
 
+  // The cream navigation bar for as long as the page is there; the application's bars when it goes.
+  useEffect(() => {
+    const chrome = systemChrome();
+    void chrome.setOverlayStyle(getLightThemePreWelcomeOverlay());
+    return () => void chrome.setOverlayStyle(appSystemOverlayStyle);
+  }, []);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page is created.
   useEffect(() => {
-    void systemChrome().setOverlayStyle(getLightThemePreWelcomeOverlay());
     fadeIn();
     return () => {
       fade.current?.cancel();
