@@ -78,14 +78,17 @@ describe("Username", () => {
     ["a".repeat(20), true],
     ["a".repeat(21), false],
     ["😀".repeat(10), true],
-    ["😀".repeat(10) + "a", false],
-    ["a".repeat(900_000), false],
+    [`${"😀".repeat(10)}a`, false],
   ])("%j is valid: %s", (value, valid) => {
     expect(Username.dirty(value).valid).toBe(valid);
   });
 
-  it("tells a too short value from a too long one", () => {
-    expect(["A", "a".repeat(21)].map((value) => Username.dirty(value).error)).toEqual(["invalid", "tooLong"]);
+  it("tells a too short value from a too long one, however long", () => {
+    expect(["A", "a".repeat(21), "a".repeat(900_000)].map((value) => Username.dirty(value).error)).toEqual([
+      "invalid",
+      "tooLong",
+      "tooLong",
+    ]);
   });
 });
 
