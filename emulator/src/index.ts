@@ -183,7 +183,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   };
   const firestore = createFirestoreService(ctx);
   const database = createDatabaseService(ctx);
-  const backend = startBackend(firestore.store, database, backendSettings);
+  const backend = startBackend(db, firestore.store, database, backendSettings);
   const functions = createFunctionsService(ctx, firestore.store, backend.clock);
   const storage = createStorageService(ctx);
   const services: Partial<Record<ServiceName, UpgradableService>> = {

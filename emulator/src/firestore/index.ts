@@ -20,12 +20,13 @@ import {
 import { type Change, commitWrites } from "./commit.ts";
 import { DocumentStore, type StoredDocument } from "./document_store.ts";
 import { FirestoreError, HTTP_STATUS, PERMISSION_DENIED_MESSAGE } from "./errors.ts";
+import { fieldKey, indexKey, VALUE } from "./index_keys.ts";
 import { isCollectionPath, isDocumentPath, Names, splitDocumentPath } from "./names.ts";
 import { fieldsToPlain, type PlainDocument, plainToFields, plainToJson } from "./plain.ts";
 import { parseQuery, queryAcceptor, runQuery } from "./query.ts";
 import { queryCandidates } from "./query_plan.ts";
 import { type Access, isAllowed } from "./rules.ts";
-import { timestampFromMicros } from "./values.ts";
+import { timestampFromMicros, valuesEqual } from "./values.ts";
 
 export { double, type PlainDocument, ts } from "./plain.ts";
 
@@ -39,12 +40,20 @@ export interface FirestoreStore {
   delete(path: string): void;
   /** The documents of one collection, by id. */
   list(collectionPath: string): { id: string; path: string; data: PlainDocument }[];
-  /** The documents of every collection whose id is `collectionId`, at any depth, by path. */
-  listGroup(collectionId: string): { id: string; path: string; data: PlainDocument }[];
+  /** The documents of one collection whose top-level field `field` is the text `value`, found by the index. */
+  listWhereText(
+    collectionPath: string,
+    field: string,
+    value: string,
+  ): { id: string; path: string; data: PlainDocument }[];
   /** The documents of every sub-collection of the document at `documentPath`, at any depth, by path. */
   listUnder(documentPath: string): { id: string; path: string; data: PlainDocument }[];
   /** Called after every applied write (commits, `store` writes, seeding), once per changed document. */
   onWrite(listener: WriteListener): () => void;
+  /** Called after the store is emptied by a reset. */
+  onReset(listener: () => void): () => void;
+  /** Documents read from storage so far, by requests and by the backend: what work costs, for tests. */
+  readonly documentsRead: number;
 }
 
 export type FirestoreService = Service & { store: FirestoreStore };
@@ -79,6 +88,7 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
   const names = new Names(ctx.projectId);
   const docs = new DocumentStore(ctx.db);
   const listeners = new Set<WriteListener>();
+  const resetListeners = new Set<() => void>();
 
   const now = () => timestampFromMicros(BigInt(Date.now()) * 1000n);
   const plain = (doc: StoredDocument | null) => (doc ? fieldsToPlain(doc.fields, names) : null);
@@ -102,6 +112,11 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
         }
       }
     }
+  }
+
+  function reset(): void {
+    docs.clear();
+    for (const listener of resetListeners) listener();
   }
 
   function caller(req: IncomingMessage): AuthClaims | null {
@@ -204,7 +219,7 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
   async function admin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const route = `${req.method} ${url.pathname}`;
     if (route === "POST /__test/reset") {
-      docs.clear();
+      reset();
       sendJson(res, 200, {});
     } else if (route === "POST /__test/seed") {
       sendJson(res, 200, { count: seed(await readBody(req)) });
@@ -254,15 +269,19 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
         data: fieldsToPlain(doc.fields, names),
       }));
     },
-    listGroup(collectionId) {
-      if (collectionId === "" || collectionId.includes("/")) {
-        throw new TypeError(`Not a collection id: ${collectionId}`);
-      }
-      return docs.listGroup(collectionId).map((doc) => ({
-        id: splitDocumentPath(doc.path).id,
-        path: doc.path,
-        data: fieldsToPlain(doc.fields, names),
-      }));
+    listWhereText(collectionPath, field, value) {
+      if (!isCollectionPath(collectionPath)) throw new TypeError(`Not a collection path: ${collectionPath}`);
+      const wanted = { stringValue: value };
+      const ids = docs.idsWithKeys(collectionPath, fieldKey([field]), VALUE, [indexKey(wanted)]);
+      // Keys may be cut: the field itself decides.
+      return docs
+        .getMany(collectionPath, ids)
+        .filter((doc) => doc.fields[field] !== undefined && valuesEqual(doc.fields[field], wanted))
+        .map((doc) => ({
+          id: splitDocumentPath(doc.path).id,
+          path: doc.path,
+          data: fieldsToPlain(doc.fields, names),
+        }));
     },
     listUnder(documentPath) {
       checkDocumentPath(documentPath);
@@ -276,13 +295,18 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    onReset(listener) {
+      resetListeners.add(listener);
+      return () => resetListeners.delete(listener);
+    },
+    get documentsRead() {
+      return docs.documentsRead;
+    },
   };
 
   return {
     store,
-    reset() {
-      docs.clear();
-    },
+    reset,
     async handle(req, res) {
       if (applyCors(req, res)) return;
       try {
