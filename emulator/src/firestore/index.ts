@@ -58,6 +58,9 @@ export interface FirestoreStore {
 
 export type FirestoreService = Service & { store: FirestoreStore };
 
+/** Most document names one batchGet may carry (each distinct document is answered once). */
+const MAX_BATCH_GET_NAMES = 1000;
+
 const API_ROUTE = /^\/v1\/(.+):(batchGet|commit|runQuery)$/;
 
 function body(x: unknown): Record<string, unknown> {
@@ -134,27 +137,33 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
   }
 
   /**
-   * The answer of a batchGet, one JSON text per requested name. Each document is read, checked and
-   * written out once however often it is named; a long read lets other requests in between.
+   * The answer of a batchGet: one JSON text per distinct requested name, in the order first named. Each
+   * document is read, checked and written out once however often it is named; a long read lets other
+   * requests in between.
    */
   async function batchGet(auth: AuthClaims | null, request: Record<string, unknown>): Promise<string[]> {
     const requested = request.documents ?? [];
     if (!Array.isArray(requested)) throw new FirestoreError("INVALID_ARGUMENT", "Invalid documents");
-    const paths = requested.map((name) => names.documentPath(name));
+    if (requested.length > MAX_BATCH_GET_NAMES) {
+      throw new FirestoreError(
+        "INVALID_ARGUMENT",
+        `A batchGet may name at most ${MAX_BATCH_GET_NAMES} documents, got ${requested.length}.`,
+      );
+    }
+    const paths = new Set(requested.map((name) => names.documentPath(name)));
     const readTime = now();
-    const answers = new Map<string, string>();
+    const answers: string[] = [];
     const pause = slicer();
     for (const path of paths) {
-      if (answers.has(path)) continue;
       const doc = docs.get(path);
       authorize(auth, { op: "get", path, before: doc?.fields ?? null, after: doc?.fields ?? null });
       const answer = doc
         ? { found: restDocument(doc), readTime }
         : { missing: names.documentName(path), readTime };
-      answers.set(path, JSON.stringify(answer));
+      answers.push(JSON.stringify(answer));
       await pause();
     }
-    return paths.map((path) => answers.get(path)!);
+    return answers;
   }
 
   function commit(auth: AuthClaims | null, request: Record<string, unknown>): unknown {
