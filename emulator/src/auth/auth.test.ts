@@ -22,6 +22,7 @@ import {
   type User,
   updateEmail,
   updatePassword,
+  updateProfile,
 } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, type StandInOptions, startStandIn } from "../index.ts";
@@ -291,6 +292,37 @@ describe("e-mail and password accounts", () => {
     );
     expect(await codeOf(refused)).toBe("auth/wrong-password");
     expect((await signInWithEmailAndPassword(newAuth(), user.email!, PASSWORD)).user.uid).toBe(user.uid);
+  });
+});
+
+describe("profile limits", () => {
+  const name = (length: number) => "é".repeat(length);
+  const photo = (length: number) => `https://exemple.fr/${"a".repeat(length - 19)}`;
+
+  it("takes a display name of 256 characters and a photo address of 2,048, and refuses one more", async () => {
+    const user = await signUp();
+    await updateProfile(user, { displayName: name(256), photoURL: photo(2048) });
+    expect([user.displayName?.length, user.photoURL?.length]).toEqual([256, 2048]);
+    expect(await codeOf(updateProfile(user, { displayName: name(257) }))).toBe("auth/invalid-display-name");
+    expect(await codeOf(updateProfile(user, { photoURL: photo(2049) }))).toBe("auth/invalid-photo-url");
+    await user.reload();
+    expect([user.displayName?.length, user.photoURL?.length]).toEqual([256, 2048]);
+  });
+
+  it("refuses an over-long name or photo at sign-up and at a Google sign-in, creating no account", async () => {
+    const email = freshEmail();
+    expect(await errorOf(call("signUp", { email, password: PASSWORD, displayName: name(257) }))).toMatch(
+      /^INVALID_DISPLAY_NAME : /,
+    );
+    expect(await codeOf(signInWithEmailAndPassword(newAuth(), email, PASSWORD))).toBe("auth/user-not-found");
+    const longGoogle = (claims: Record<string, unknown>) =>
+      signInWithCredential(
+        newAuth(),
+        GoogleAuthProvider.credential(googleToken({ sub: "g-long", email: "g.long@exemple.fr", ...claims })),
+      );
+    expect(await codeOf(longGoogle({ name: name(257) }))).toBe("auth/invalid-display-name");
+    expect(await codeOf(longGoogle({ picture: photo(2049) }))).toBe("auth/invalid-photo-url");
+    expect((await longGoogle({ name: name(256) })).user.displayName).toHaveLength(256);
   });
 });
 

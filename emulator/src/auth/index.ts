@@ -71,6 +71,12 @@ export interface AuthService extends Service {
 const ID_TOKEN_SECONDS = 3600;
 const OOB_CODE_MS = 3600_000;
 const MIN_PASSWORD_LENGTH = 6;
+/**
+ * Longest display name and photo address an account takes, in characters: both travel in every ID
+ * token, which must stay small enough for the other services to accept it as a header.
+ */
+const MAX_DISPLAY_NAME = 256;
+const MAX_PHOTO_URL = 2048;
 const PASSWORD = "password";
 const GOOGLE = "google.com";
 const SUPPORTED_PROVIDERS = new Set([PASSWORD, GOOGLE]);
@@ -219,6 +225,19 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     return normalizeEmail(email);
   }
 
+  /** Refuses a display name or photo address over its length limit. */
+  function requireProfileLengths(
+    displayName: string | null | undefined,
+    photoUrl: string | null | undefined,
+  ): void {
+    if (displayName && [...displayName].length > MAX_DISPLAY_NAME)
+      throw new AuthError(
+        `INVALID_DISPLAY_NAME : The display name must be at most ${MAX_DISPLAY_NAME} characters`,
+      );
+    if (photoUrl && [...photoUrl].length > MAX_PHOTO_URL)
+      throw new AuthError(`INVALID_PHOTO_URL : The photo URL must be at most ${MAX_PHOTO_URL} characters`);
+  }
+
   function requireStrongPassword(password: string | undefined): string {
     if (password === undefined || password === "") throw new AuthError("MISSING_PASSWORD");
     if ([...password].length < MIN_PASSWORD_LENGTH) throw weakPassword();
@@ -279,10 +298,11 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     requireProvider(PASSWORD);
     const email = requireEmail(rawEmail);
     const password = requireStrongPassword(rawPassword);
+    const displayName = text(body, "displayName") || null;
+    requireProfileLengths(displayName, null);
     if (store.getByEmail(email)) throw new AuthError("EMAIL_EXISTS");
     const passwordHash = await hashPassword(password);
     const at = now();
-    const displayName = text(body, "displayName") || null;
     let account: Account;
     try {
       account = store.create({
@@ -359,6 +379,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     if (!googleToken) throw new AuthError("INVALID_IDP_RESPONSE : Missing id_token");
     const identity = parseGoogleTestToken(googleToken);
     if (!identity) throw new AuthError("INVALID_IDP_RESPONSE : Unparsable id_token");
+    requireProfileLengths(identity.name, identity.picture);
 
     const email = normalizeEmail(identity.email);
     const provider: ProviderInfo = {
@@ -446,13 +467,14 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
       requireRecentLogin(token);
       if (!changesEmail && !token.account.email) throw new AuthError("MISSING_EMAIL");
     }
-    const passwordHash = password === undefined ? undefined : await hashPassword(password);
     const deleted = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
     const profile: ProfileChange = {};
     if (typeof body.displayName === "string") profile.displayName = body.displayName || null;
     if (typeof body.photoUrl === "string") profile.photoUrl = body.photoUrl || null;
     if (deleted.includes("DISPLAY_NAME")) profile.displayName = null;
     if (deleted.includes("PHOTO_URL")) profile.photoUrl = null;
+    requireProfileLengths(profile.displayName, profile.photoUrl);
+    const passwordHash = password === undefined ? undefined : await hashPassword(password);
 
     // Checked again and applied at once, after the hash work: only what this request changes is written.
     return store.transaction(() => {
