@@ -62,6 +62,8 @@ export interface StandInOptions {
     now?: () => number;
     /** scrypt's cost for new password hashes; production-like by default, low in test mode. */
     scryptCost?: number;
+    /** Whether wrong passwords and reset requests are throttled; on by default, off in test mode. */
+    throttle?: boolean;
   };
 }
 

@@ -326,6 +326,82 @@ describe("profile limits", () => {
   });
 });
 
+describe("guessing", () => {
+  let shift = 0;
+  const throttled: StandInOptions = {
+    ...options,
+    auth: { now: () => Date.now() + shift, scryptCost: PRODUCTION_SCRYPT_COST, throttle: true },
+  };
+  const signedUp = async (target: StandIn) => {
+    const email = freshEmail();
+    await createUserWithEmailAndPassword(newAuth(target), email, PASSWORD);
+    return email;
+  };
+
+  it("refuses a burst of wrong passwords before hashing them, eases with time, and spares other accounts", async () => {
+    await withStandIn(throttled, async (own) => {
+      const [target, bystander] = [await signedUp(own), await signedUp(own)];
+      const guesses = Array.from({ length: 200 }, (_, i) =>
+        errorOf(call("signInWithPassword", { email: target, password: `essai-${i}` }, own)),
+      );
+      const started = performance.now();
+      await signInWithEmailAndPassword(newAuth(own), bystander, PASSWORD);
+      const bystanderMs = performance.now() - started;
+      const answers = await Promise.all(guesses);
+      expect(answers.filter((m) => m === "INVALID_PASSWORD")).toHaveLength(10);
+      expect(answers.filter((m) => m.startsWith("TOO_MANY_ATTEMPTS_TRY_LATER : "))).toHaveLength(190);
+      expect(bystanderMs).toBeLessThan(1000);
+      // Even the right password waits until the budget refills.
+      expect(await codeOf(signInWithEmailAndPassword(newAuth(own), target, PASSWORD))).toBe(
+        "auth/too-many-requests",
+      );
+      // Half a minute later, one attempt more: the right password keeps it, a wrong one spends it.
+      shift += 30_000;
+      await signInWithEmailAndPassword(newAuth(own), target, PASSWORD);
+      const wrong = () => codeOf(signInWithEmailAndPassword(newAuth(own), target, "faux-mot"));
+      expect([await wrong(), await wrong()]).toEqual(["auth/wrong-password", "auth/too-many-requests"]);
+    });
+  });
+
+  it("refuses a burst of reset requests for one address, and eases with time", async () => {
+    await withStandIn(throttled, async (own) => {
+      const email = await signedUp(own);
+      const request = () => codeOf(sendPasswordResetEmail(newAuth(own), email));
+      for (let i = 0; i < 5; i++) expect(await request()).toBe("none");
+      expect(await request()).toBe("auth/too-many-requests");
+      expect(await codeOf(sendPasswordResetEmail(newAuth(own), freshEmail()))).toBe("auth/user-not-found");
+      shift += 120_000;
+      expect(await request()).toBe("none");
+      expect(await request()).toBe("auth/too-many-requests");
+    });
+  });
+
+  it("keeps other requests answering while many passwords are being hashed", async () => {
+    await withStandIn(throttled, async (own) => {
+      const signUps = Array.from({ length: 120 }, () =>
+        call("signUp", { email: freshEmail(), password: PASSWORD }, own),
+      );
+      // Well inside the hashing of the sign-ups, which ask the worker threads for seconds together.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const started = performance.now();
+      const media = await fetch(`http://127.0.0.1:${own.ports.storage}/media/active-march_thumbnail.jpg`);
+      const mediaMs = performance.now() - started;
+      expect(media.status).toBe(200);
+      await media.arrayBuffer();
+      expect((await Promise.all(signUps)).every((r) => r.ok)).toBe(true);
+      expect(mediaMs).toBeLessThan(250);
+    });
+  });
+
+  it("answers every guess in test mode unless a test turns throttling on", async () => {
+    const email = (await signUp()).email!;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => errorOf(call("signInWithPassword", { email, password: "faux-mot" }))),
+    );
+    expect(new Set(answers)).toEqual(new Set(["INVALID_PASSWORD"]));
+  });
+});
+
 describe("Google sign-in with the local test token", () => {
   it("creates the account once, then signs the same account in", async () => {
     const first = await signInWithCredential(newAuth(), google("g-100", "Camille@Exemple.fr"));

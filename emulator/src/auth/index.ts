@@ -26,6 +26,7 @@ import {
 } from "./accounts.ts";
 import { isValidEmail, parseGoogleTestToken } from "./google_token.ts";
 import { signJwt, verifyJwt } from "./jwt.ts";
+import { AttemptBudgets } from "./throttle.ts";
 import {
   checkScryptCost,
   hashPassword as hashAtCost,
@@ -44,6 +45,8 @@ export interface AuthServiceOptions {
   now?: () => number;
   /** scrypt's cost for new password hashes: production-like by default, low in test mode. */
   scryptCost?: number;
+  /** Whether guessing is throttled (wrong passwords, reset requests): on, except in test mode. */
+  throttle?: boolean;
 }
 
 export interface OutboxMessage {
@@ -71,6 +74,16 @@ export interface AuthService extends Service {
 const ID_TOKEN_SECONDS = 3600;
 const OOB_CODE_MS = 3600_000;
 const MIN_PASSWORD_LENGTH = 6;
+/** Password checks per account: a burst, then one more every half minute (a right password gives its own back). */
+const SIGN_IN_BURST = 10;
+const SIGN_IN_REFILL_MS = 30_000;
+/** Password-reset requests per address: a burst, then one more every two minutes. */
+const RESET_BURST = 5;
+const RESET_REFILL_MS = 120_000;
+const TOO_MANY_SIGN_INS =
+  "TOO_MANY_ATTEMPTS_TRY_LATER : Access to this account has been temporarily disabled due to many failed login attempts. Try again later.";
+const TOO_MANY_RESETS =
+  "TOO_MANY_ATTEMPTS_TRY_LATER : Too many password reset requests for this address. Try again later.";
 /**
  * Longest display name and photo address an account takes, in characters: both travel in every ID
  * token, which must stay small enough for the other services to accept it as a header.
@@ -135,6 +148,9 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
   const hooks = new Set<AccountDeletedHook>();
   const sent: OutboxMessage[] = [];
   let disabledProviders = new Set<string>();
+  const throttle = options.throttle ?? !testMode;
+  const signIns = new AttemptBudgets(SIGN_IN_BURST, SIGN_IN_REFILL_MS, now);
+  const resets = new AttemptBudgets(RESET_BURST, RESET_REFILL_MS, now);
 
   const seconds = () => Math.floor(now() / 1000);
   const scryptCost = checkScryptCost(
@@ -346,6 +362,8 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     for (let attempt = 1; ; attempt++) {
       const checked = store.getByEmail(email);
       if (!checked) throw new AuthError("EMAIL_NOT_FOUND");
+      // Refused before any hashing, so that guesses in flight cost nothing once the budget is spent.
+      if (attempt === 1 && throttle && !signIns.take(email)) throw new AuthError(TOO_MANY_SIGN_INS);
       const hash = checked.passwordHash;
       const matches = hash !== null && (await verifyPassword(password, hash));
       // The account as it is now, after the hash work: a change made meanwhile holds.
@@ -355,6 +373,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
         if (account.passwordHash !== hash && attempt < SIGN_IN_ATTEMPTS) return null;
         if (!matches || account.passwordHash !== hash) throw new AuthError("INVALID_PASSWORD");
         if (account.disabled) throw new AuthError("USER_DISABLED");
+        if (throttle) signIns.giveBack(email);
         store.recordLogin(account.uid, now());
         return {
           kind: "identitytoolkit#VerifyPasswordResponse",
@@ -526,6 +545,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
   function sendOobCode(body: Body) {
     if (body.requestType !== "PASSWORD_RESET") throw new AuthError("INVALID_REQ_TYPE");
     const email = requireEmail(text(body, "email"));
+    if (throttle && !resets.take(email)) throw new AuthError(TOO_MANY_RESETS);
     const account = store.getByEmail(email);
     if (!account) throw new AuthError("EMAIL_NOT_FOUND");
     if (account.disabled) throw new AuthError("USER_DISABLED");
@@ -612,6 +632,8 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     store.reset();
     sent.length = 0;
     disabledProviders = new Set();
+    signIns.clear();
+    resets.clear();
   }
 
   async function admin(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
