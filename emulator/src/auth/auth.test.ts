@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -783,6 +783,26 @@ describe("server", () => {
         expect(second.ctx.verifyIdToken(token)?.uid).toBe(user.uid);
         const again = await signInWithEmailAndPassword(newAuth(second), "reste@exemple.fr", PASSWORD);
         expect(again.user.uid).toBe(user.uid);
+      });
+    });
+  });
+
+  it("makes the data file and its write-ahead files readable by their owner only", async () => {
+    await inFolder(async (folder) => {
+      const modes = (file: string) =>
+        ["", "-wal", "-shm"].map((suffix) => (statSync(`${file}${suffix}`).mode & 0o777).toString(8));
+      const fresh = join(folder, "neuf.sqlite");
+      await withStandIn({ ports: FREE_PORTS, dataFile: fresh }, async (own) => {
+        await createUserWithEmailAndPassword(newAuth(own), "prive@exemple.fr", PASSWORD);
+        expect(modes(fresh)).toEqual(["600", "600", "600"]);
+      });
+      // A file left open to everyone by an earlier version is closed at the next start.
+      const old = join(folder, "ancien.sqlite");
+      writeFileSync(old, "", { mode: 0o644 });
+      chmodSync(old, 0o644);
+      await withStandIn({ ports: FREE_PORTS, dataFile: old }, async (own) => {
+        await createUserWithEmailAndPassword(newAuth(own), "prive@exemple.fr", PASSWORD);
+        expect(modes(old)).toEqual(["600", "600", "600"]);
       });
     });
   });
