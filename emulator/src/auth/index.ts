@@ -26,7 +26,6 @@ import {
 } from "./accounts.ts";
 import { isValidEmail, parseGoogleTestToken } from "./google_token.ts";
 import { signJwt, verifyJwt } from "./jwt.ts";
-import { AttemptBudgets } from "./throttle.ts";
 import {
   checkScryptCost,
   hashPassword as hashAtCost,
@@ -34,6 +33,7 @@ import {
   TEST_SCRYPT_COST,
   verifyPassword,
 } from "./passwords.ts";
+import { AttemptBudgets } from "./throttle.ts";
 
 export interface AuthServiceOptions {
   db: Database.Database;
