@@ -2,7 +2,8 @@
  * Prints the Firestore figures of the stand-in, measured through the real SDK against an in-process
  * stand-in on free ports with a file database: the median time of an equality query with 10 matches
  * and of an ordered query limited to 10, over collections of 100, 1,000 and 10,000 documents; of a
- * user's favourites beside another user's large ones; and of a one-document commit.
+ * user's favourites beside another user's large ones; of a one-document commit; and of one done record
+ * written on an empty store beside the same write with 20,000 other users' records stored.
  *
  * Run: `npx tsx emulator/scripts/bench_queries.ts` (part of `npm run bench`).
  */
@@ -12,6 +13,7 @@ import { join } from "node:path";
 import { deleteApp, initializeApp, setLogLevel } from "firebase/app";
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from "firebase/auth";
 import {
+  addDoc,
   collection,
   connectFirestoreEmulator,
   doc,
@@ -23,8 +25,10 @@ import {
   type Query,
   query,
   setDoc,
+  Timestamp,
   where,
 } from "firebase/firestore/lite";
+import { seedDocuments } from "../seed/index.ts";
 import { type StandIn, startStandIn } from "../src/index.ts";
 
 const SIZES = [100, 1_000, 10_000];
@@ -71,6 +75,26 @@ async function signedIn(
   return { db, uid: user.uid, close: () => deleteApp(app) };
 }
 
+/** A catalogue workout, as a done record holds it. */
+const doneWorkout = [...seedDocuments().entries()].find(([path]) => path.startsWith("WorkoutV2/"))![1];
+
+/** Median time of a user's done-record write through the SDK (the backend's triggers included). */
+function doneRecordWrite(user: { db: Firestore; uid: string }): Promise<number> {
+  const records = collection(user.db, "User", user.uid, "WorkoutDone");
+  return p50(() => addDoc(records, { createdAt: Timestamp.now(), workout: doneWorkout, feedback: null }));
+}
+
+/** A done record of today for each of `count` other users, seeded in batches. */
+async function othersDoneRecords(standIn: StandIn, count: number): Promise<void> {
+  const createdAt = { __timestamp: new Date().toISOString() };
+  for (let start = 0; start < count; start += 2_000) {
+    const docs: Record<string, unknown> = {};
+    for (let i = start; i < Math.min(count, start + 2_000); i++)
+      docs[`User/autre-${i}/WorkoutDone/d`] = { createdAt, workout: doneWorkout, feedback: null };
+    await seed(standIn, docs);
+  }
+}
+
 async function main(): Promise<void> {
   setLogLevel("silent");
   const folder = mkdtempSync(join(tmpdir(), "standin-bench-"));
@@ -82,6 +106,15 @@ async function main(): Promise<void> {
   const reader = await signedIn(standIn, "lecture@exemple.fr");
   const other = await signedIn(standIn, "voisin@exemple.fr");
   try {
+    const alone = await doneRecordWrite(reader);
+    await othersDoneRecords(standIn, 20_000);
+    const crowded = await doneRecordWrite(other);
+    const ratio = crowded / alone;
+    console.log(
+      `firestore: one done-record write (SDK, p50): empty store ${ms(alone)}, with 20,000 other users' records ${ms(crowded)}` +
+        ` (${ratio.toFixed(2)}×; target ≤ 2× ${ratio <= 2 ? "met" : "NOT met"})`,
+    );
+
     const equality: number[] = [];
     const ordered: number[] = [];
     for (const size of SIZES) {

@@ -3,7 +3,7 @@
  * server per service on 127.0.0.1 (port 0 picks a free port). Services that take WebSocket upgrades
  * (`handleUpgrade`) receive them on their own port.
  */
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
@@ -62,6 +62,8 @@ export interface StandInOptions {
     now?: () => number;
     /** scrypt's cost for new password hashes; production-like by default, low in test mode. */
     scryptCost?: number;
+    /** Whether wrong passwords and reset requests are throttled; on by default, off in test mode. */
+    throttle?: boolean;
   };
 }
 
@@ -78,10 +80,21 @@ type UpgradableService = Service & {
   handleUpgrade?(req: IncomingMessage, socket: Duplex, head: Buffer): void;
 };
 
+/**
+ * Opens the data file, made readable by its owner only (it holds the ID-token signing key and the
+ * password hashes): created with mode 0600, or brought to it when found more open. SQLite gives its
+ * write-ahead files the mode of the database file.
+ */
 function openDatabase(dataFile: string): Database.Database {
   if (dataFile === ":memory:") return new Database(":memory:");
-  mkdirSync(dirname(resolve(dataFile)), { recursive: true });
-  const db = new Database(dataFile);
+  const path = resolve(dataFile);
+  mkdirSync(dirname(path), { recursive: true });
+  closeSync(openSync(path, "a", 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    const info = existsSync(file) ? statSync(file) : null;
+    if (info && (info.mode & 0o077) !== 0 && info.uid === process.getuid?.()) chmodSync(file, 0o600);
+  }
+  const db = new Database(path);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   return db;
@@ -183,7 +196,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   };
   const firestore = createFirestoreService(ctx);
   const database = createDatabaseService(ctx);
-  const backend = startBackend(firestore.store, database, backendSettings);
+  const backend = startBackend(db, firestore.store, database, backendSettings);
   const functions = createFunctionsService(ctx, firestore.store, backend.clock);
   const storage = createStorageService(ctx);
   const services: Partial<Record<ServiceName, UpgradableService>> = {

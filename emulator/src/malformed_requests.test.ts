@@ -44,6 +44,25 @@ const upgrade = (target: string) =>
 const FIRESTORE = "/v1/projects/demo-orva/databases/(default)/documents";
 const IDENTITY = "/identitytoolkit.googleapis.com/v1/accounts:";
 
+/** The name of a document the signed-in user owns. */
+function ownName(id: string): string {
+  return `projects/demo-orva/databases/(default)/documents/User/${uid}/Own/${id}`;
+}
+
+/** A commit of `count` writes to documents the signed-in user owns. */
+function writesOf(count: number): string {
+  const writes = Array.from({ length: count }, (_, i) => ({
+    update: { name: ownName(`many${i}`), fields: { i: { integerValue: String(i) } } },
+  }));
+  return JSON.stringify({ writes });
+}
+
+/** A filter of `levels` composite filters, each around the next, around one field filter (as JSON text). */
+function nestedFilter(levels: number): string {
+  const leaf = '{"fieldFilter":{"field":{"fieldPath":"a"},"op":"EQUAL","value":{"integerValue":"1"}}}';
+  return `${'{"compositeFilter":{"op":"AND","filters":['.repeat(levels)}${leaf}${"]}}".repeat(levels)}`;
+}
+
 /** A write of `fields` to a document the signed-in user owns. */
 function writeOf(fields: unknown, id = "doc") {
   return JSON.stringify({
@@ -210,6 +229,80 @@ const cases: Case[] = [
     body: () => JSON.stringify({ data: "x".repeat(10 * 1024 * 1024) }),
     status: 400,
     google: "INVALID_ARGUMENT",
+  },
+  ...(
+    [
+      ["3,000", 3000, 400],
+      ["21", 21, 400],
+      ["20", 20, 200],
+    ] as const
+  ).map(
+    ([label, levels, status]): Case => ({
+      label: `query with composite filters nested ${label} deep`,
+      port: "firestore",
+      method: "POST",
+      path: `${FIRESTORE}:runQuery`,
+      signedIn: true,
+      body: () =>
+        `{"structuredQuery":{"from":[{"collectionId":"WorkoutV2"}],"where":${nestedFilter(levels)}}}`,
+      status,
+      ...(status === 400 ? { google: "INVALID_ARGUMENT" } : {}),
+    }),
+  ),
+  {
+    label: "commit of 501 writes",
+    port: "firestore",
+    method: "POST",
+    path: `${FIRESTORE}:commit`,
+    signedIn: true,
+    body: () => writesOf(501),
+    status: 400,
+    google: "INVALID_ARGUMENT",
+  },
+  {
+    label: "commit of 500 writes",
+    port: "firestore",
+    method: "POST",
+    path: `${FIRESTORE}:commit`,
+    signedIn: true,
+    body: () => writesOf(500),
+    status: 200,
+  },
+  {
+    label: "batchGet of 1,001 names",
+    port: "firestore",
+    method: "POST",
+    path: `${FIRESTORE}:batchGet`,
+    signedIn: true,
+    body: () => JSON.stringify({ documents: Array.from({ length: 1001 }, (_, i) => ownName(`d${i}`)) }),
+    status: 400,
+    google: "INVALID_ARGUMENT",
+  },
+  {
+    label: "test seed of maps nested 5,000 deep",
+    port: "firestore",
+    method: "POST",
+    path: "/__test/seed",
+    body: () => `{"docs":{"Deep/d":${'{"n":'.repeat(5000)}1${"}".repeat(5000)}}}`,
+    status: 400,
+    google: "INVALID_ARGUMENT",
+  },
+  {
+    label: "test database value nested 3,000 deep",
+    port: "database",
+    method: "POST",
+    path: "/__test/set?path=/deep",
+    body: () => `${'{"n":'.repeat(3000)}1${"}".repeat(3000)}`,
+    status: 400,
+  },
+  {
+    label: "test database value nested 31 deep below one key",
+    port: "database",
+    method: "POST",
+    path: "/__test/set?path=/deep",
+    body: () => `${'{"n":'.repeat(31)}1${"}".repeat(31)}`,
+    status: 200,
+    json: { ok: true },
   },
   ...(
     [

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -22,6 +22,7 @@ import {
   type User,
   updateEmail,
   updatePassword,
+  updateProfile,
 } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, type StandInOptions, startStandIn } from "../index.ts";
@@ -291,6 +292,113 @@ describe("e-mail and password accounts", () => {
     );
     expect(await codeOf(refused)).toBe("auth/wrong-password");
     expect((await signInWithEmailAndPassword(newAuth(), user.email!, PASSWORD)).user.uid).toBe(user.uid);
+  });
+});
+
+describe("profile limits", () => {
+  const name = (length: number) => "é".repeat(length);
+  const photo = (length: number) => `https://exemple.fr/${"a".repeat(length - 19)}`;
+
+  it("takes a display name of 256 characters and a photo address of 2,048, and refuses one more", async () => {
+    const user = await signUp();
+    await updateProfile(user, { displayName: name(256), photoURL: photo(2048) });
+    expect([user.displayName?.length, user.photoURL?.length]).toEqual([256, 2048]);
+    expect(await codeOf(updateProfile(user, { displayName: name(257) }))).toBe("auth/invalid-display-name");
+    expect(await codeOf(updateProfile(user, { photoURL: photo(2049) }))).toBe("auth/invalid-photo-url");
+    await user.reload();
+    expect([user.displayName?.length, user.photoURL?.length]).toEqual([256, 2048]);
+  });
+
+  it("refuses an over-long name or photo at sign-up and at a Google sign-in, creating no account", async () => {
+    const email = freshEmail();
+    expect(await errorOf(call("signUp", { email, password: PASSWORD, displayName: name(257) }))).toMatch(
+      /^INVALID_DISPLAY_NAME : /,
+    );
+    expect(await codeOf(signInWithEmailAndPassword(newAuth(), email, PASSWORD))).toBe("auth/user-not-found");
+    const longGoogle = (claims: Record<string, unknown>) =>
+      signInWithCredential(
+        newAuth(),
+        GoogleAuthProvider.credential(googleToken({ sub: "g-long", email: "g.long@exemple.fr", ...claims })),
+      );
+    expect(await codeOf(longGoogle({ name: name(257) }))).toBe("auth/invalid-display-name");
+    expect(await codeOf(longGoogle({ picture: photo(2049) }))).toBe("auth/invalid-photo-url");
+    expect((await longGoogle({ name: name(256) })).user.displayName).toHaveLength(256);
+  });
+});
+
+describe("guessing", () => {
+  let shift = 0;
+  const throttled: StandInOptions = {
+    ...options,
+    auth: { now: () => Date.now() + shift, scryptCost: PRODUCTION_SCRYPT_COST, throttle: true },
+  };
+  const signedUp = async (target: StandIn) => {
+    const email = freshEmail();
+    await createUserWithEmailAndPassword(newAuth(target), email, PASSWORD);
+    return email;
+  };
+
+  it("refuses a burst of wrong passwords before hashing them, eases with time, and spares other accounts", async () => {
+    await withStandIn(throttled, async (own) => {
+      const [target, bystander] = [await signedUp(own), await signedUp(own)];
+      const guesses = Array.from({ length: 200 }, (_, i) =>
+        errorOf(call("signInWithPassword", { email: target, password: `essai-${i}` }, own)),
+      );
+      const started = performance.now();
+      await signInWithEmailAndPassword(newAuth(own), bystander, PASSWORD);
+      const bystanderMs = performance.now() - started;
+      const answers = await Promise.all(guesses);
+      expect(answers.filter((m) => m === "INVALID_PASSWORD")).toHaveLength(10);
+      expect(answers.filter((m) => m.startsWith("TOO_MANY_ATTEMPTS_TRY_LATER : "))).toHaveLength(190);
+      expect(bystanderMs).toBeLessThan(1000);
+      // Even the right password waits until the budget refills.
+      expect(await codeOf(signInWithEmailAndPassword(newAuth(own), target, PASSWORD))).toBe(
+        "auth/too-many-requests",
+      );
+      // Half a minute later, one attempt more: the right password keeps it, a wrong one spends it.
+      shift += 30_000;
+      await signInWithEmailAndPassword(newAuth(own), target, PASSWORD);
+      const wrong = () => codeOf(signInWithEmailAndPassword(newAuth(own), target, "faux-mot"));
+      expect([await wrong(), await wrong()]).toEqual(["auth/wrong-password", "auth/too-many-requests"]);
+    });
+  });
+
+  it("refuses a burst of reset requests for one address, and eases with time", async () => {
+    await withStandIn(throttled, async (own) => {
+      const email = await signedUp(own);
+      const request = () => codeOf(sendPasswordResetEmail(newAuth(own), email));
+      for (let i = 0; i < 5; i++) expect(await request()).toBe("none");
+      expect(await request()).toBe("auth/too-many-requests");
+      expect(await codeOf(sendPasswordResetEmail(newAuth(own), freshEmail()))).toBe("auth/user-not-found");
+      shift += 120_000;
+      expect(await request()).toBe("none");
+      expect(await request()).toBe("auth/too-many-requests");
+    });
+  });
+
+  it("keeps other requests answering while many passwords are being hashed", async () => {
+    await withStandIn(throttled, async (own) => {
+      const signUps = Array.from({ length: 120 }, () =>
+        call("signUp", { email: freshEmail(), password: PASSWORD }, own),
+      );
+      // Well inside the hashing of the sign-ups, which ask the worker threads for seconds together.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const started = performance.now();
+      const media = await fetch(`http://127.0.0.1:${own.ports.storage}/media/active-march_thumbnail.jpg`);
+      const mediaMs = performance.now() - started;
+      expect(media.status).toBe(200);
+      await media.arrayBuffer();
+      expect((await Promise.all(signUps)).every((r) => r.ok)).toBe(true);
+      expect(mediaMs).toBeLessThan(250);
+    });
+  });
+
+  it("answers every guess in test mode unless a test turns throttling on", async () => {
+    const email = (await signUp()).email!;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => errorOf(call("signInWithPassword", { email, password: "faux-mot" }))),
+    );
+    expect(new Set(answers)).toEqual(new Set(["INVALID_PASSWORD"]));
   });
 });
 
@@ -675,6 +783,26 @@ describe("server", () => {
         expect(second.ctx.verifyIdToken(token)?.uid).toBe(user.uid);
         const again = await signInWithEmailAndPassword(newAuth(second), "reste@exemple.fr", PASSWORD);
         expect(again.user.uid).toBe(user.uid);
+      });
+    });
+  });
+
+  it("makes the data file and its write-ahead files readable by their owner only", async () => {
+    await inFolder(async (folder) => {
+      const modes = (file: string) =>
+        ["", "-wal", "-shm"].map((suffix) => (statSync(`${file}${suffix}`).mode & 0o777).toString(8));
+      const fresh = join(folder, "neuf.sqlite");
+      await withStandIn({ ports: FREE_PORTS, dataFile: fresh }, async (own) => {
+        await createUserWithEmailAndPassword(newAuth(own), "prive@exemple.fr", PASSWORD);
+        expect(modes(fresh)).toEqual(["600", "600", "600"]);
+      });
+      // A file left open to everyone by an earlier version is closed at the next start.
+      const old = join(folder, "ancien.sqlite");
+      writeFileSync(old, "", { mode: 0o644 });
+      chmodSync(old, 0o644);
+      await withStandIn({ ports: FREE_PORTS, dataFile: old }, async (own) => {
+        await createUserWithEmailAndPassword(newAuth(own), "prive@exemple.fr", PASSWORD);
+        expect(modes(old)).toEqual(["600", "600", "600"]);
       });
     });
   });

@@ -33,6 +33,7 @@ import {
   TEST_SCRYPT_COST,
   verifyPassword,
 } from "./passwords.ts";
+import { AttemptBudgets } from "./throttle.ts";
 
 export interface AuthServiceOptions {
   db: Database.Database;
@@ -44,6 +45,8 @@ export interface AuthServiceOptions {
   now?: () => number;
   /** scrypt's cost for new password hashes: production-like by default, low in test mode. */
   scryptCost?: number;
+  /** Whether guessing is throttled (wrong passwords, reset requests): on, except in test mode. */
+  throttle?: boolean;
 }
 
 export interface OutboxMessage {
@@ -71,6 +74,22 @@ export interface AuthService extends Service {
 const ID_TOKEN_SECONDS = 3600;
 const OOB_CODE_MS = 3600_000;
 const MIN_PASSWORD_LENGTH = 6;
+/** Password checks per account: a burst, then one more every half minute (a right password gives its own back). */
+const SIGN_IN_BURST = 10;
+const SIGN_IN_REFILL_MS = 30_000;
+/** Password-reset requests per address: a burst, then one more every two minutes. */
+const RESET_BURST = 5;
+const RESET_REFILL_MS = 120_000;
+const TOO_MANY_SIGN_INS =
+  "TOO_MANY_ATTEMPTS_TRY_LATER : Access to this account has been temporarily disabled due to many failed login attempts. Try again later.";
+const TOO_MANY_RESETS =
+  "TOO_MANY_ATTEMPTS_TRY_LATER : Too many password reset requests for this address. Try again later.";
+/**
+ * Longest display name and photo address an account takes, in characters: both travel in every ID
+ * token, which must stay small enough for the other services to accept it as a header.
+ */
+const MAX_DISPLAY_NAME = 256;
+const MAX_PHOTO_URL = 2048;
 const PASSWORD = "password";
 const GOOGLE = "google.com";
 const SUPPORTED_PROVIDERS = new Set([PASSWORD, GOOGLE]);
@@ -129,6 +148,9 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
   const hooks = new Set<AccountDeletedHook>();
   const sent: OutboxMessage[] = [];
   let disabledProviders = new Set<string>();
+  const throttle = options.throttle ?? !testMode;
+  const signIns = new AttemptBudgets(SIGN_IN_BURST, SIGN_IN_REFILL_MS, now);
+  const resets = new AttemptBudgets(RESET_BURST, RESET_REFILL_MS, now);
 
   const seconds = () => Math.floor(now() / 1000);
   const scryptCost = checkScryptCost(
@@ -219,6 +241,19 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     return normalizeEmail(email);
   }
 
+  /** Refuses a display name or photo address over its length limit. */
+  function requireProfileLengths(
+    displayName: string | null | undefined,
+    photoUrl: string | null | undefined,
+  ): void {
+    if (displayName && [...displayName].length > MAX_DISPLAY_NAME)
+      throw new AuthError(
+        `INVALID_DISPLAY_NAME : The display name must be at most ${MAX_DISPLAY_NAME} characters`,
+      );
+    if (photoUrl && [...photoUrl].length > MAX_PHOTO_URL)
+      throw new AuthError(`INVALID_PHOTO_URL : The photo URL must be at most ${MAX_PHOTO_URL} characters`);
+  }
+
   function requireStrongPassword(password: string | undefined): string {
     if (password === undefined || password === "") throw new AuthError("MISSING_PASSWORD");
     if ([...password].length < MIN_PASSWORD_LENGTH) throw weakPassword();
@@ -279,10 +314,11 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     requireProvider(PASSWORD);
     const email = requireEmail(rawEmail);
     const password = requireStrongPassword(rawPassword);
+    const displayName = text(body, "displayName") || null;
+    requireProfileLengths(displayName, null);
     if (store.getByEmail(email)) throw new AuthError("EMAIL_EXISTS");
     const passwordHash = await hashPassword(password);
     const at = now();
-    const displayName = text(body, "displayName") || null;
     let account: Account;
     try {
       account = store.create({
@@ -326,6 +362,8 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     for (let attempt = 1; ; attempt++) {
       const checked = store.getByEmail(email);
       if (!checked) throw new AuthError("EMAIL_NOT_FOUND");
+      // Refused before any hashing, so that guesses in flight cost nothing once the budget is spent.
+      if (attempt === 1 && throttle && !signIns.take(email)) throw new AuthError(TOO_MANY_SIGN_INS);
       const hash = checked.passwordHash;
       const matches = hash !== null && (await verifyPassword(password, hash));
       // The account as it is now, after the hash work: a change made meanwhile holds.
@@ -335,6 +373,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
         if (account.passwordHash !== hash && attempt < SIGN_IN_ATTEMPTS) return null;
         if (!matches || account.passwordHash !== hash) throw new AuthError("INVALID_PASSWORD");
         if (account.disabled) throw new AuthError("USER_DISABLED");
+        if (throttle) signIns.giveBack(email);
         store.recordLogin(account.uid, now());
         return {
           kind: "identitytoolkit#VerifyPasswordResponse",
@@ -359,6 +398,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     if (!googleToken) throw new AuthError("INVALID_IDP_RESPONSE : Missing id_token");
     const identity = parseGoogleTestToken(googleToken);
     if (!identity) throw new AuthError("INVALID_IDP_RESPONSE : Unparsable id_token");
+    requireProfileLengths(identity.name, identity.picture);
 
     const email = normalizeEmail(identity.email);
     const provider: ProviderInfo = {
@@ -446,13 +486,14 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
       requireRecentLogin(token);
       if (!changesEmail && !token.account.email) throw new AuthError("MISSING_EMAIL");
     }
-    const passwordHash = password === undefined ? undefined : await hashPassword(password);
     const deleted = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
     const profile: ProfileChange = {};
     if (typeof body.displayName === "string") profile.displayName = body.displayName || null;
     if (typeof body.photoUrl === "string") profile.photoUrl = body.photoUrl || null;
     if (deleted.includes("DISPLAY_NAME")) profile.displayName = null;
     if (deleted.includes("PHOTO_URL")) profile.photoUrl = null;
+    requireProfileLengths(profile.displayName, profile.photoUrl);
+    const passwordHash = password === undefined ? undefined : await hashPassword(password);
 
     // Checked again and applied at once, after the hash work: only what this request changes is written.
     return store.transaction(() => {
@@ -504,6 +545,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
   function sendOobCode(body: Body) {
     if (body.requestType !== "PASSWORD_RESET") throw new AuthError("INVALID_REQ_TYPE");
     const email = requireEmail(text(body, "email"));
+    if (throttle && !resets.take(email)) throw new AuthError(TOO_MANY_RESETS);
     const account = store.getByEmail(email);
     if (!account) throw new AuthError("EMAIL_NOT_FOUND");
     if (account.disabled) throw new AuthError("USER_DISABLED");
@@ -590,6 +632,8 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     store.reset();
     sent.length = 0;
     disabledProviders = new Set();
+    signIns.clear();
+    resets.clear();
   }
 
   async function admin(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {

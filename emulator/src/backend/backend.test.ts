@@ -114,6 +114,46 @@ describe("live member counter", () => {
   });
 });
 
+/** Done records of `count` other users, dated now, written straight into the store. */
+function othersPractised(count: number, tag: string): void {
+  for (let i = 0; i < count; i++) {
+    store.set(`User/${tag}-${i}/WorkoutDone/d`, {
+      createdAt: ts(new Date().toISOString()),
+      workout: workouts[0]!,
+    });
+  }
+}
+
+function counterValue(client: TestClient): Promise<unknown> {
+  return get(ref(client.database, ACTIVE_MEMBERS_PATH)).then((s) => s.val());
+}
+
+describe("live member counter at scale", () => {
+  it("counts a user once a day on their first record, reading only that user's documents", async () => {
+    othersPractised(400, "autre");
+    const client = await env.client("nombreux@example.com");
+    const before = (await counterValue(client)) as number;
+    const read = store.documentsRead;
+    await addDone(client, new Date(), workouts[0]!);
+    await addDone(client, new Date(), workouts[1]!);
+    // The write reads the rules' and the day summary's documents, never the 400 other users' records.
+    expect(store.documentsRead - read).toBeLessThan(20);
+    expect(await counterValue(client)).toBe(before + 1);
+  });
+
+  it("keeps the day's members over a Realtime Database reset and forgets them on a Firestore reset", async () => {
+    const client = await env.client("remis@example.com");
+    await addDone(client, new Date(), workouts[0]!);
+    const counted = (await counterValue(client)) as number;
+    const reset = (service: "database" | "firestore") =>
+      fetch(`http://127.0.0.1:${env.standIn.ports[service]}/__test/reset`, { method: "POST" });
+    await reset("database");
+    expect(await counterValue(client)).toBe(counted);
+    await reset("firestore");
+    expect(await counterValue(client)).toBe(40);
+  });
+});
+
 describe("account deletion", () => {
   it("removes every document of the account and nothing of other accounts", async () => {
     const [gone, kept] = await Promise.all([
@@ -140,5 +180,21 @@ describe("account deletion", () => {
     await deleteUser(gone.auth.currentUser!);
     expect(pathsOf(gone.uid).filter((p) => store.get(p) !== null)).toEqual([]);
     expect(pathsOf(kept.uid).filter((p) => store.get(p) === null)).toEqual([]);
+  });
+
+  it("reads the account's own documents only, however many others hold", async () => {
+    const gone = await env.client("leger@example.com");
+    for (let i = 0; i < 300; i++) {
+      store.set(`Favorite/autre-${i}`, { userId: `autre-${i}`, videoId: "v" });
+      store.set(`WorkoutDone/autre-${i}`, { userId: `autre-${i}`, createdAt: ts("2025-03-07T09:00:00Z") });
+    }
+    store.set(`Favorite/mien`, { userId: gone.uid, videoId: "v" });
+    // A user id that begins with the other's is another account.
+    store.set(`User/${gone.uid}x/WorkoutDone/d`, { createdAt: ts("2025-03-07T09:00:00Z") });
+    const read = store.documentsRead;
+    await deleteUser(gone.auth.currentUser!);
+    expect(store.get("Favorite/mien")).toBeNull();
+    expect(store.get(`User/${gone.uid}x/WorkoutDone/d`)).not.toBeNull();
+    expect(store.documentsRead - read).toBeLessThan(10);
   });
 });

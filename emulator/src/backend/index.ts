@@ -1,18 +1,20 @@
 /**
  * Backend triggers of the stand-in, run in-process on the Firestore store's write events:
  * - a done record added to `User/{uid}/WorkoutDone` rebuilds that day's summary in
- *   `User/{uid}/WorkoutDoneRecently` and recounts the live member counter;
- * - the counter is also counted at start, at each midnight and after a Realtime Database reset;
+ *   `User/{uid}/WorkoutDoneRecently`, and one dated today counts its user in the live member counter;
+ * - the counter starts afresh at each midnight, is published again after a Realtime Database reset
+ *   and forgets its members on a Firestore reset;
  * - a deleted account takes its documents with it (`accountDeleted`).
  *
  * Settings: `STANDIN_TZ` (time zone of "today", default the machine's) and
  * `STANDIN_ACTIVE_MEMBERS_BASE` (added to the counter, default 120).
  */
+import type Database from "better-sqlite3";
 import type { DatabaseService } from "../database/index.ts";
 import type { FirestoreStore } from "../firestore/index.ts";
 import { deleteAccountData } from "./account_cleanup.ts";
 import { ActiveMembersCounter } from "./active_members.ts";
-import { doneRecordOf, rebuildDaySummary } from "./day_summaries.ts";
+import { doneRecordOf, doneTime, rebuildDaySummary } from "./day_summaries.ts";
 import { type DayClock, dayClock } from "./time_zone.ts";
 
 export { ACTIVE_MEMBERS_PATH } from "./active_members.ts";
@@ -39,28 +41,27 @@ export function backendSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ba
 
 export interface Backend {
   readonly clock: DayClock;
-  /** Counts the live members at once (normally done by the triggers themselves). */
-  recount(): void;
   /** The clean-up run when an account is deleted. */
   accountDeleted(uid: string): void;
   close(): void;
 }
 
 export function startBackend(
+  db: Database.Database,
   store: FirestoreStore,
   database: DatabaseService,
   settings: BackendSettings = backendSettingsFromEnv(),
   now: () => number = Date.now,
 ): Backend {
   const clock = dayClock(settings.timeZone);
-  const counter = new ActiveMembersCounter(store, database, clock, settings.activeMembersBase, now);
+  const counter = new ActiveMembersCounter(db, database, clock, settings.activeMembersBase, now);
   let midnight: NodeJS.Timeout | null = null;
 
   function scheduleMidnight(): void {
     const at = now();
     midnight = setTimeout(
       () => {
-        counter.recount();
+        counter.startDay();
         scheduleMidnight();
       },
       clock.nextDayStart(at) - at + 50,
@@ -71,23 +72,23 @@ export function startBackend(
   const stopWrites = store.onWrite((path, before, after) => {
     const done = DONE_RECORD.exec(path);
     if (!done) return;
-    counter.invalidate();
+    const at = doneTime(after);
+    if (at !== null) counter.recorded(done[1]!, at);
     if (before !== null) return;
     const record = doneRecordOf(after);
     if (record) rebuildDaySummary(store, clock, done[1]!, record.at);
   });
-  const stopResets = database.onReset(() => counter.recount());
-  counter.invalidate();
+  const stopResets = database.onReset(() => counter.publish());
+  const stopStoreResets = store.onReset(() => counter.clear());
   scheduleMidnight();
 
   return {
     clock,
-    recount: () => counter.recount(),
     accountDeleted: (uid) => deleteAccountData(store, uid),
     close() {
       stopWrites();
       stopResets();
-      counter.cancel();
+      stopStoreResets();
       if (midnight) clearTimeout(midnight);
     },
   };

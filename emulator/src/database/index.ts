@@ -59,7 +59,7 @@ export function createDatabaseService(ctx: StandInContext): DatabaseService {
 
   function set(path: string, raw: unknown, ns = defaultNamespace): void {
     const keys = parsePath(path);
-    const next = setAt(tree(ns), keys, normalize(raw));
+    const next = setAt(tree(ns), keys, normalize(raw, keys.length));
     if (next === null) deleteTree.run(ns);
     else upsertTree.run(ns, JSON.stringify(next));
     trees.set(ns, next);

@@ -60,16 +60,25 @@ export function getAt(tree: JsonValue, keys: readonly string[]): JsonValue {
   return node;
 }
 
-/** Checks that `raw` is plain JSON (finite numbers, valid keys) and drops null and empty children. */
-export function normalize(raw: unknown): JsonValue {
+/** Deepest a value may lie below the root, as in production. */
+const MAX_DEPTH = 32;
+
+/**
+ * Checks that `raw` is plain JSON (finite numbers, valid keys, no deeper than `MAX_DEPTH` when written
+ * `depth` levels below the root) and drops null and empty children.
+ */
+export function normalize(raw: unknown, depth = 0): JsonValue {
   if (raw === null || raw === undefined) return null;
   if (typeof raw === "boolean" || typeof raw === "string") return raw;
   if (typeof raw === "number") {
     if (!Number.isFinite(raw)) throw new TypeError("Numbers must be finite");
     return raw;
   }
+  if (typeof raw === "object" && depth >= MAX_DEPTH) {
+    throw new TypeError(`Data cannot be nested more than ${MAX_DEPTH} levels deep`);
+  }
   if (Array.isArray(raw)) {
-    const items = raw.map(normalize);
+    const items = raw.map((item) => normalize(item, depth + 1));
     return items.every((item) => item === null) ? null : items;
   }
   if (typeof raw === "object") {
@@ -77,7 +86,7 @@ export function normalize(raw: unknown): JsonValue {
     for (const [key, value] of Object.entries(raw)) {
       parsePath(key);
       if (key.includes("/")) throw new InvalidPathError(`Invalid key: ${key}`);
-      const normalized = normalize(value);
+      const normalized = normalize(value, depth + 1);
       if (normalized !== null) put(out, key, normalized);
     }
     return Object.keys(out).length === 0 ? null : out;

@@ -143,6 +143,9 @@ function applyTransform(fields: Fields, raw: unknown, commitTime: string, root: 
   return returned ?? result;
 }
 
+/** Most writes one commit (a batch or a transaction) may hold, as in production. */
+const MAX_WRITES = 500;
+
 /** Commits `rawWrites` (the `writes` of a commit request) atomically. */
 export function commitWrites(
   store: DocumentStore,
@@ -152,6 +155,7 @@ export function commitWrites(
 ): CommitResult {
   if (rawWrites !== undefined && !Array.isArray(rawWrites)) invalid("Invalid writes");
   const writes = (rawWrites ?? []) as unknown[];
+  if (writes.length > MAX_WRITES) invalid(`maximum ${MAX_WRITES} writes allowed per request`);
   return store.transaction(() => {
     const commitTime = store.nextTime();
     const firstSeen = new Map<string, StoredDocument | null>();

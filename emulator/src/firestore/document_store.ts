@@ -62,8 +62,7 @@ function parseRow(row: Row): StoredDocument {
 export class DocumentStore {
   private readonly selectOne: Database.Statement<[string, string], Row>;
   private readonly selectCollection: Database.Statement<[string], Row>;
-  private readonly selectGroup: Database.Statement<{ id: string; suffix: string }, Row>;
-  private readonly selectUnder: Database.Statement<{ prefix: string }, Row>;
+  private readonly selectUnder: Database.Statement<{ prefix: string; end: string }, Row>;
   private readonly upsert: Database.Statement<[string, string, string, string, string]>;
   private readonly deleteOne: Database.Statement<[string, string]>;
   private readonly deleteAll: Database.Statement<[]>;
@@ -85,13 +84,9 @@ export class DocumentStore {
     ) WITHOUT ROWID`);
     this.selectOne = db.prepare("SELECT * FROM firestore_documents WHERE collection = ? AND id = ?");
     this.selectCollection = db.prepare("SELECT * FROM firestore_documents WHERE collection = ? ORDER BY id");
-    this.selectGroup = db.prepare(
-      `SELECT * FROM firestore_documents
-       WHERE collection = @id OR substr(collection, -length(@suffix)) = @suffix
-       ORDER BY collection, id`,
-    );
+    // The collections under a document are one key range: from "<path>/" to "<path>0" ("0" follows "/").
     this.selectUnder = db.prepare(
-      `SELECT * FROM firestore_documents WHERE substr(collection, 1, length(@prefix)) = @prefix
+      `SELECT * FROM firestore_documents WHERE collection >= @prefix AND collection < @end
        ORDER BY collection, id`,
     );
     this.upsert = db.prepare(
@@ -134,14 +129,9 @@ export class DocumentStore {
     return this.selectCollection.all(collection).map(this.fromRow);
   }
 
-  /** The documents of every collection whose id is `collectionId`, at any depth, by path. */
-  listGroup(collectionId: string): StoredDocument[] {
-    return this.selectGroup.all({ id: collectionId, suffix: `/${collectionId}` }).map(this.fromRow);
-  }
-
   /** The documents of every sub-collection of the document at `path`, at any depth, by path. */
   listUnder(path: string): StoredDocument[] {
-    return this.selectUnder.all({ prefix: `${path}/` }).map(this.fromRow);
+    return this.selectUnder.all({ prefix: `${path}/`, end: `${path}0` }).map(this.fromRow);
   }
 
   /** Writes the document; refuses one over the production limits (`INVALID_ARGUMENT`). */

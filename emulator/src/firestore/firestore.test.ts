@@ -90,6 +90,19 @@ describe("stored values", () => {
 });
 
 describe("writes", () => {
+  it("takes a batch of 500 writes and refuses one of 501, writing none of it", async () => {
+    const path = freshCollection();
+    const batchOf = (count: number) => {
+      const batch = writeBatch(db);
+      for (let i = 0; i < count; i++) batch.set(doc(db, path, `d${i}`), { i });
+      return batch;
+    };
+    await expect(batchOf(501).commit()).rejects.toThrow(/maximum 500 writes allowed per request/);
+    expect(store.list(path)).toEqual([]);
+    await batchOf(500).commit();
+    expect(store.list(path)).toHaveLength(500);
+  });
+
   it("a partial update of a missing document fails with not-found and creates nothing", async () => {
     const path = `${freshCollection()}/missing`;
     await expect(updateDoc(doc(db, path), { name: "x" })).rejects.toMatchObject({ code: "not-found" });
@@ -292,17 +305,33 @@ describe("queries", () => {
 });
 
 describe("large answers", () => {
-  it("keeps every port answering while a batchGet of many names sends a large document", async () => {
-    const path = `${freshCollection()}/large`;
-    store.set(path, { text: "x".repeat(900_000) });
-    const name = `projects/${env.standIn.projectId}/databases/(default)/documents/${path}`;
+  it("answers each distinct document of a batchGet once, however often it is named", async () => {
+    const path = freshCollection();
+    store.set(`${path}/a`, { n: 1 });
+    store.set(`${path}/b`, { n: 2 });
+    const name = (id: string) =>
+      `projects/${env.standIn.projectId}/databases/(default)/documents/${path}/${id}`;
+    const documents = [...Array.from({ length: 998 }, () => name("a")), name("b"), name("absent")];
+    const response = await env.rest("documents:batchGet", { documents }, env.users[0]!.token);
+    const answers = (await response.json()) as { found?: { name: string }; missing?: string }[];
+    expect(answers.map((a) => a.found?.name ?? a.missing)).toEqual([name("a"), name("b"), name("absent")]);
+  });
+
+  it("keeps every port answering while a batchGet sends large documents", async () => {
+    const path = freshCollection();
+    for (let i = 0; i < 20; i++) store.set(`${path}/large${i}`, { text: "x".repeat(900_000) });
+    // 18 MB of answer for 1,000 names.
+    const names = Array.from(
+      { length: 1000 },
+      (_, i) => `projects/${env.standIn.projectId}/databases/(default)/documents/${path}/large${i % 20}`,
+    );
     const reading = new AbortController();
     const answer = await fetch(
       `http://127.0.0.1:${env.standIn.ports.firestore}/v1/projects/${env.standIn.projectId}/databases/(default)/documents:batchGet`,
       {
         method: "POST",
         headers: { Authorization: `Bearer ${env.users[0]!.token}` },
-        body: JSON.stringify({ documents: Array.from({ length: 20_000 }, () => name) }),
+        body: JSON.stringify({ documents: names }),
         signal: reading.signal,
       },
     );

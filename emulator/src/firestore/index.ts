@@ -20,12 +20,13 @@ import {
 import { type Change, commitWrites } from "./commit.ts";
 import { DocumentStore, type StoredDocument } from "./document_store.ts";
 import { FirestoreError, HTTP_STATUS, PERMISSION_DENIED_MESSAGE } from "./errors.ts";
+import { fieldKey, indexKey, VALUE } from "./index_keys.ts";
 import { isCollectionPath, isDocumentPath, Names, splitDocumentPath } from "./names.ts";
 import { fieldsToPlain, type PlainDocument, plainToFields, plainToJson } from "./plain.ts";
 import { parseQuery, queryAcceptor, runQuery } from "./query.ts";
 import { queryCandidates } from "./query_plan.ts";
 import { type Access, isAllowed } from "./rules.ts";
-import { timestampFromMicros } from "./values.ts";
+import { timestampFromMicros, valuesEqual } from "./values.ts";
 
 export { double, type PlainDocument, ts } from "./plain.ts";
 
@@ -39,15 +40,26 @@ export interface FirestoreStore {
   delete(path: string): void;
   /** The documents of one collection, by id. */
   list(collectionPath: string): { id: string; path: string; data: PlainDocument }[];
-  /** The documents of every collection whose id is `collectionId`, at any depth, by path. */
-  listGroup(collectionId: string): { id: string; path: string; data: PlainDocument }[];
+  /** The documents of one collection whose top-level field `field` is the text `value`, found by the index. */
+  listWhereText(
+    collectionPath: string,
+    field: string,
+    value: string,
+  ): { id: string; path: string; data: PlainDocument }[];
   /** The documents of every sub-collection of the document at `documentPath`, at any depth, by path. */
   listUnder(documentPath: string): { id: string; path: string; data: PlainDocument }[];
   /** Called after every applied write (commits, `store` writes, seeding), once per changed document. */
   onWrite(listener: WriteListener): () => void;
+  /** Called after the store is emptied by a reset. */
+  onReset(listener: () => void): () => void;
+  /** Documents read from storage so far, by requests and by the backend: what work costs, for tests. */
+  readonly documentsRead: number;
 }
 
 export type FirestoreService = Service & { store: FirestoreStore };
+
+/** Most document names one batchGet may carry (each distinct document is answered once). */
+const MAX_BATCH_GET_NAMES = 1000;
 
 const API_ROUTE = /^\/v1\/(.+):(batchGet|commit|runQuery)$/;
 
@@ -79,6 +91,7 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
   const names = new Names(ctx.projectId);
   const docs = new DocumentStore(ctx.db);
   const listeners = new Set<WriteListener>();
+  const resetListeners = new Set<() => void>();
 
   const now = () => timestampFromMicros(BigInt(Date.now()) * 1000n);
   const plain = (doc: StoredDocument | null) => (doc ? fieldsToPlain(doc.fields, names) : null);
@@ -104,6 +117,11 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
     }
   }
 
+  function reset(): void {
+    docs.clear();
+    for (const listener of resetListeners) listener();
+  }
+
   function caller(req: IncomingMessage): AuthClaims | null {
     const header = req.headers.authorization;
     if (header === undefined) return null;
@@ -119,27 +137,33 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
   }
 
   /**
-   * The answer of a batchGet, one JSON text per requested name. Each document is read, checked and
-   * written out once however often it is named; a long read lets other requests in between.
+   * The answer of a batchGet: one JSON text per distinct requested name, in the order first named. Each
+   * document is read, checked and written out once however often it is named; a long read lets other
+   * requests in between.
    */
   async function batchGet(auth: AuthClaims | null, request: Record<string, unknown>): Promise<string[]> {
     const requested = request.documents ?? [];
     if (!Array.isArray(requested)) throw new FirestoreError("INVALID_ARGUMENT", "Invalid documents");
-    const paths = requested.map((name) => names.documentPath(name));
+    if (requested.length > MAX_BATCH_GET_NAMES) {
+      throw new FirestoreError(
+        "INVALID_ARGUMENT",
+        `A batchGet may name at most ${MAX_BATCH_GET_NAMES} documents, got ${requested.length}.`,
+      );
+    }
+    const paths = new Set(requested.map((name) => names.documentPath(name)));
     const readTime = now();
-    const answers = new Map<string, string>();
+    const answers: string[] = [];
     const pause = slicer();
     for (const path of paths) {
-      if (answers.has(path)) continue;
       const doc = docs.get(path);
       authorize(auth, { op: "get", path, before: doc?.fields ?? null, after: doc?.fields ?? null });
       const answer = doc
         ? { found: restDocument(doc), readTime }
         : { missing: names.documentName(path), readTime };
-      answers.set(path, JSON.stringify(answer));
+      answers.push(JSON.stringify(answer));
       await pause();
     }
-    return paths.map((path) => answers.get(path)!);
+    return answers;
   }
 
   function commit(auth: AuthClaims | null, request: Record<string, unknown>): unknown {
@@ -204,7 +228,7 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
   async function admin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const route = `${req.method} ${url.pathname}`;
     if (route === "POST /__test/reset") {
-      docs.clear();
+      reset();
       sendJson(res, 200, {});
     } else if (route === "POST /__test/seed") {
       sendJson(res, 200, { count: seed(await readBody(req)) });
@@ -254,15 +278,19 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
         data: fieldsToPlain(doc.fields, names),
       }));
     },
-    listGroup(collectionId) {
-      if (collectionId === "" || collectionId.includes("/")) {
-        throw new TypeError(`Not a collection id: ${collectionId}`);
-      }
-      return docs.listGroup(collectionId).map((doc) => ({
-        id: splitDocumentPath(doc.path).id,
-        path: doc.path,
-        data: fieldsToPlain(doc.fields, names),
-      }));
+    listWhereText(collectionPath, field, value) {
+      if (!isCollectionPath(collectionPath)) throw new TypeError(`Not a collection path: ${collectionPath}`);
+      const wanted = { stringValue: value };
+      const ids = docs.idsWithKeys(collectionPath, fieldKey([field]), VALUE, [indexKey(wanted)]);
+      // Keys may be cut: the field itself decides.
+      return docs
+        .getMany(collectionPath, ids)
+        .filter((doc) => doc.fields[field] !== undefined && valuesEqual(doc.fields[field], wanted))
+        .map((doc) => ({
+          id: splitDocumentPath(doc.path).id,
+          path: doc.path,
+          data: fieldsToPlain(doc.fields, names),
+        }));
     },
     listUnder(documentPath) {
       checkDocumentPath(documentPath);
@@ -276,13 +304,18 @@ export function createFirestoreService(ctx: StandInContext): FirestoreService {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    onReset(listener) {
+      resetListeners.add(listener);
+      return () => resetListeners.delete(listener);
+    },
+    get documentsRead() {
+      return docs.documentsRead;
+    },
   };
 
   return {
     store,
-    reset() {
-      docs.clear();
-    },
+    reset,
     async handle(req, res) {
       if (applyCors(req, res)) return;
       try {

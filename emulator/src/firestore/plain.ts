@@ -52,16 +52,20 @@ function tagOf(x: Record<string, unknown>): (typeof TAGS)[number] | undefined {
   return keys.length === 1 ? TAGS.find((t) => t === keys[0]) : undefined;
 }
 
-function toValue(x: unknown, names: Names, where: string): Value {
+/** Deepest nesting converted: one beyond what a document may hold, which `checkDocument` then refuses. */
+const MAX_PLAIN_DEPTH = 21;
+
+function toValue(x: unknown, names: Names, where: string, depth: number): Value {
+  if (depth > MAX_PLAIN_DEPTH) throw new TypeError(`${where}: maps and arrays are nested too deep`);
   try {
-    return plainToValue(x, names, where);
+    return plainToValue(x, names, where, depth);
   } catch (e) {
     if (e instanceof FirestoreError) throw new TypeError(`${where}: ${e.message}`);
     throw e;
   }
 }
 
-function plainToValue(x: unknown, names: Names, where: string): Value {
+function plainToValue(x: unknown, names: Names, where: string, depth: number): Value {
   if (x === null) return { nullValue: null };
   if (typeof x === "boolean") return { booleanValue: x };
   if (typeof x === "string") return { stringValue: x };
@@ -74,7 +78,7 @@ function plainToValue(x: unknown, names: Names, where: string): Value {
   if (x instanceof Date) return { timestampValue: ts(BigInt(x.getTime()) * 1000n).__timestamp };
   if (x instanceof Uint8Array) return { bytesValue: Buffer.from(x).toString("base64") };
   if (Array.isArray(x))
-    return { arrayValue: { values: x.map((e, i) => toValue(e, names, `${where}[${i}]`)) } };
+    return { arrayValue: { values: x.map((e, i) => toValue(e, names, `${where}[${i}]`, depth + 1)) } };
   if (typeof x === "object" && Object.getPrototypeOf(x) === Object.prototype) {
     const o = x as Record<string, unknown>;
     const tag = tagOf(o);
@@ -94,19 +98,19 @@ function plainToValue(x: unknown, names: Names, where: string): Value {
       case "__geoPoint":
         return normalizeValue({ geoPointValue: v });
       case undefined:
-        return { mapValue: { fields: plainToFields(o, names, where) } };
+        return { mapValue: { fields: plainToFields(o, names, where, depth + 1) } };
     }
   }
   throw new TypeError(`${where}: unsupported value ${String(x)}`);
 }
 
 /** Converts a plain document to stored fields; throws a TypeError naming the bad field. */
-export function plainToFields(doc: PlainDocument, names: Names, where = "document"): Fields {
+export function plainToFields(doc: PlainDocument, names: Names, where = "document", depth = 0): Fields {
   const fields: Fields = {};
   for (const [key, value] of Object.entries(doc)) {
     if (key === "") throw new TypeError(`${where}: a field name cannot be empty`);
     if (RESERVED_FIELD_NAME.test(key)) throw new TypeError(`${where}: the field name ${key} is reserved`);
-    fields[key] = toValue(value, names, `${where}.${key}`);
+    fields[key] = toValue(value, names, `${where}.${key}`, depth);
   }
   return fields;
 }

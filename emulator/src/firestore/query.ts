@@ -78,7 +78,16 @@ function fieldRef(raw: unknown): FieldRef {
   return { path, segments: path === NAME_FIELD ? [NAME_FIELD] : parseFieldPath(path) };
 }
 
-function parseFilter(raw: unknown, root: string): Filter {
+/**
+ * Most composite filters taken one inside another. Production sets no figure of its own; the SDK flattens
+ * composites of one operator, so real queries stay a few levels deep, and this keeps parsing and
+ * matching far from the stack's limit.
+ */
+const MAX_FILTER_DEPTH = 20;
+
+function parseFilter(raw: unknown, root: string, depth = 0): Filter {
+  if (depth > MAX_FILTER_DEPTH)
+    invalid(`Composite filters cannot be nested more than ${MAX_FILTER_DEPTH} levels deep`);
   const f = record(raw, "filter");
   if (f.fieldFilter !== undefined) {
     const ff = record(f.fieldFilter, "field filter");
@@ -106,7 +115,7 @@ function parseFilter(raw: unknown, root: string): Filter {
     const cf = record(f.compositeFilter, "composite filter");
     if (cf.op !== "AND" && cf.op !== "OR") invalid(`Unsupported composite operator: ${String(cf.op)}`);
     if (!Array.isArray(cf.filters) || cf.filters.length === 0) invalid("A composite filter needs filters");
-    return { kind: "composite", op: cf.op, filters: cf.filters.map((x) => parseFilter(x, root)) };
+    return { kind: "composite", op: cf.op, filters: cf.filters.map((x) => parseFilter(x, root, depth + 1)) };
   }
   return invalid("Unsupported filter");
 }
