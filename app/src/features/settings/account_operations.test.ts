@@ -13,7 +13,10 @@ import type { Router } from "#/router/router";
 import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { TimeOfDay } from "#/utils/date_helpers";
-import { updateEmailControllerProvider } from "./controller/update_email_controller";
+import {
+  emailRecordNotUpdatedMessage,
+  updateEmailControllerProvider,
+} from "./controller/update_email_controller";
 import { updateUsernameControllerProvider } from "./controller/update_username_controller";
 import { accountPresenterProvider } from "./presenter/account_presenter";
 import { settingsPresenterProvider } from "./presenter/settings_presenter";
@@ -149,6 +152,59 @@ describe("e-mail change", () => {
   );
 });
 
+describe("either change with nobody signed in", () => {
+  it.each([
+    ["first name", currentUsernameBeingUpdated, updateUsernameControllerProvider, "Camille-Rose"],
+    ["e-mail", currentEmailBeingUpdated, updateEmailControllerProvider, "camille@exemple.fr"],
+  ] as const)("the %s change ends in submission failure", async (_case, handed, provider, value) => {
+    container.read(handed.notifier).set("");
+    const controller = container.read(provider.notifier);
+    const hold = container.listen(provider, () => {});
+    controller.onFieldChange(value);
+    const log = captureDebugLog();
+    await controller.onSend();
+    log.restore();
+    const state = container.read(provider);
+    expect([state.status, state.errorMessage]).toEqual([
+      FormStatus.submissionFailure,
+      "Une erreur est survenue",
+    ]);
+    hold();
+  });
+});
+
+describe("e-mail change whose record write fails", () => {
+  it("says so, shows the sign-in address, and a second sending writes only the record", async () => {
+    const { uid, email } = await signedInUser();
+    const { store } = env.standIn.firestore;
+    // The record is gone while the address changes: its update is refused.
+    store.delete(`User/${uid}`);
+    const next = freshEmail();
+    const controller = container.read(updateEmailControllerProvider.notifier);
+    const hold = container.listen(updateEmailControllerProvider, () => {});
+    controller.onFieldChange(next);
+    const log = captureDebugLog();
+    await controller.onSend();
+    log.restore();
+
+    const failed = container.read(updateEmailControllerProvider);
+    expect([failed.status, failed.errorMessage]).toEqual([
+      FormStatus.submissionFailure,
+      emailRecordNotUpdatedMessage,
+    ]);
+    expect(firebaseAuth().currentUser?.email).toBe(next);
+    store.set(`User/${uid}`, userRecord(uid, email));
+    expect((await container.read(accountPresenterProvider.future)).email).toBe(next);
+
+    // A second re-authentication would be refused: only the record is written.
+    await preferences.setUserPassword("ancien-mot-de-passe");
+    await controller.onSend();
+    expect(container.read(updateEmailControllerProvider).status).toBe(FormStatus.submissionSuccess);
+    expect(storedUser(uid)?.email).toBe(next);
+    hold();
+  });
+});
+
 describe("account deletion", () => {
   it("removes the account and every document of the user, resets the user's state and goes to /welcome", async () => {
     const { uid, email } = await signedInUser();
@@ -185,6 +241,16 @@ describe("account deletion", () => {
       .read(authenticationGatewayProvider)
       .logInWithEmailAndPassword(email, PASSWORD)();
     expect(login).toEqual(expect.objectContaining({ _tag: "Left" }));
+    hold();
+  });
+
+  it("fails with nobody signed in, and stays where it is", async () => {
+    const hold = container.listen(deleteAccountViewModelProvider, () => {});
+    const log = captureDebugLog();
+    expect(await container.read(deleteAccountViewModelProvider.notifier).deleteAccount()).toBe(false);
+    log.restore();
+    expect(container.read(deleteAccountViewModelProvider).hasError).toBe(true);
+    expect(router.location).toBe("/settings");
     hold();
   });
 
