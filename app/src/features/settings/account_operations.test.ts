@@ -1,7 +1,8 @@
 import { signOut } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { captureDebugLog } from "#/core/debug_log";
-import type { ProviderContainer } from "#/core/providers";
+import type { NotifierProvider, ProviderContainer } from "#/core/providers";
+import type { FormInput } from "#/domain/value_objects/form_status/form_input";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
@@ -13,6 +14,7 @@ import type { Router } from "#/router/router";
 import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { TimeOfDay } from "#/utils/date_helpers";
+import type { FieldUpdateController } from "./controller/field_update_controller";
 import {
   emailRecordNotUpdatedMessage,
   updateEmailControllerProvider,
@@ -153,23 +155,27 @@ describe("e-mail change", () => {
 });
 
 describe("either change with nobody signed in", () => {
-  it.each([
-    ["first name", currentUsernameBeingUpdated, updateUsernameControllerProvider, "Camille-Rose"],
-    ["e-mail", currentEmailBeingUpdated, updateEmailControllerProvider, "camille@exemple.fr"],
-  ] as const)("the %s change ends in submission failure", async (_case, handed, provider, value) => {
-    container.read(handed.notifier).set("");
+  /** Sends `value` from the form of `provider` and gives where the form ends. */
+  async function sendSignedOut<S extends { status: FormStatus; errorMessage: string | undefined }>(
+    provider: NotifierProvider<FieldUpdateController<FormInput<string>, S>, S>,
+    value: string,
+  ) {
     const controller = container.read(provider.notifier);
     const hold = container.listen(provider, () => {});
     controller.onFieldChange(value);
     const log = captureDebugLog();
     await controller.onSend();
     log.restore();
-    const state = container.read(provider);
-    expect([state.status, state.errorMessage]).toEqual([
-      FormStatus.submissionFailure,
-      "Une erreur est survenue",
-    ]);
+    const { status, errorMessage } = container.read(provider);
     hold();
+    return [status, errorMessage];
+  }
+
+  it.each([
+    ["first name", () => sendSignedOut(updateUsernameControllerProvider, "Camille-Rose")],
+    ["e-mail", () => sendSignedOut(updateEmailControllerProvider, "camille@exemple.fr")],
+  ])("the %s change ends in submission failure", async (_case, send) => {
+    expect(await send()).toEqual([FormStatus.submissionFailure, "Une erreur est survenue"]);
   });
 });
 
