@@ -34,7 +34,7 @@ import { WebLocalNotifications } from "#/infrastructure/services/local_notificat
 import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
 import { createRouter, type RouteDef, type Router } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
-import { memoryPreferences } from "#/test_support/memory_preferences";
+import { memoryPreferences, type RefusedPreferenceWrites } from "#/test_support/memory_preferences";
 import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 
 /** The locations screens go to in these tests; each shows an empty page. */
@@ -64,6 +64,8 @@ export interface TestAppContainer {
   readonly preferences: SharedPreferencesRepository;
   /** The reminder service the push-notification gateway schedules on. */
   readonly notifications: WebLocalNotifications;
+  /** Set its count to make the preferences store refuse that many of its next writes. */
+  readonly refusedPreferenceWrites: RefusedPreferenceWrites;
 }
 
 export interface TestAppContainerOptions {
@@ -78,7 +80,8 @@ export interface TestAppContainerOptions {
 }
 
 export async function testAppContainer(options: TestAppContainerOptions = {}): Promise<TestAppContainer> {
-  const store = await memoryPreferences();
+  const refusedPreferenceWrites: RefusedPreferenceWrites = { count: 0 };
+  const store = await memoryPreferences(refusedPreferenceWrites);
   const preferences = new SharedPreferencesRepository(store, {
     secureStore: new WebSecureStore(memorySecretHolder().holder),
   });
@@ -100,5 +103,5 @@ export async function testAppContainer(options: TestAppContainerOptions = {}): P
       ...(options.overrides ?? []),
     ],
   });
-  return { container, router, preferences, notifications };
+  return { container, router, preferences, notifications, refusedPreferenceWrites };
 }

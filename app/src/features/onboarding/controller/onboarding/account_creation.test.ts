@@ -211,6 +211,23 @@ describe("the six-question saves", () => {
     expect(renewal.preferences.getUserWorkoutSessionNeedsToBeReevaluated()).toBe(true);
   });
 
+  it("saveHealthCheck retried after a failed preference write appends the answers once", async () => {
+    const { uid } = await env.signUp();
+    const first = await answered();
+    await first.controller.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")();
+
+    const renewal = await answered();
+    renewal.controller.onSaveBackPain("lowerBack");
+    renewal.refusedPreferenceWrites.count = 1;
+    expect(E.isLeft(await renewal.controller.saveHealthCheck()())).toBe(true);
+    expect(E.isRight(await renewal.controller.saveHealthCheck()())).toBe(true);
+    const backPain = (store().get(`HealthCheck/${uid}`)!.backPain as { value: string[] }[]).map(
+      (e) => e.value,
+    );
+    expect(backPain).toEqual([["neck"], ["neck", "lowerBack"]]);
+    expect(renewal.preferences.getUserWorkoutSessionNeedsToBeReevaluated()).toBe(true);
+  });
+
   it("saveHealthCheck without a stored health check fails and changes no preference", async () => {
     await env.signUp();
     const renewal = await answered();
