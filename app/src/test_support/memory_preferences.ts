@@ -7,7 +7,9 @@ export interface RefusedPreferenceWrites {
   count: number;
 }
 
-export function memoryPreferences(refused: RefusedPreferenceWrites = { count: 0 }): Promise<SharedPreferences> {
+export function memoryPreferences(
+  refused: RefusedPreferenceWrites = { count: 0 },
+): Promise<SharedPreferences> {
   const values = new Map<string, string>();
   const write = async (apply: () => void) => {
     if (refused.count > 0) {
