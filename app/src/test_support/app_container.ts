@@ -52,9 +52,15 @@ const testLocations = [
   "/settings",
 ];
 
+/** The page drawn at some of `testLocations`, for view tests; the others are empty. */
+export type TestPages = Readonly<Record<string, () => ReactNode>>;
+
 /** A router over `testLocations`, without history, starting at `initialLocation`. */
-export function testRouter(initialLocation = "/welcome"): Router {
-  const routes: RouteDef[] = testLocations.map((path) => ({ path, builder: (): ReactNode => null }));
+export function testRouter(initialLocation = "/welcome", pages: TestPages = {}): Router {
+  const routes: RouteDef[] = testLocations.map((path) => ({
+    path,
+    builder: (): ReactNode => pages[path]?.() ?? null,
+  }));
   return createRouter({ routes, initialLocation });
 }
 
@@ -72,6 +78,7 @@ export interface TestAppContainerOptions {
   /** What the Google account chooser answers, one pick per opening (undefined: closed). */
   googlePicks?: (LocalGoogleIdentity | undefined)[];
   initialLocation?: string;
+  pages?: TestPages;
   /** The authentication client of the gateway; this process's default one when absent. */
   auth?: Auth;
   /** Replaces the real gateway with what this gives from it (a gateway that fails one operation, say). */
@@ -92,7 +99,7 @@ export async function testAppContainer(options: TestAppContainerOptions = {}): P
     appleSignIn: new UnavailableAppleSignIn(),
     storedPassword: () => preferences,
   });
-  const router = testRouter(options.initialLocation);
+  const router = testRouter(options.initialLocation, options.pages);
   const notifications = new WebLocalNotifications();
   const container = new ProviderContainer({
     overrides: [

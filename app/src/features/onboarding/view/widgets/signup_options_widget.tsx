@@ -5,8 +5,8 @@ import { useRead } from "#/core/providers";
 import { errorText } from "#/core/result";
 import { recordCreationFailedMessage } from "#/features/authentication/controller/signup/signup_form_view_model";
 import { GoogleSignInCancelled } from "#/infrastructure/gateways/authentication";
-import { hideCurrentMessageBar, showMessageBar } from "#/utils/widgets/message_bar";
 import { useRouter } from "#/router/router";
+import { hideCurrentMessageBar, showMessageBar } from "#/utils/widgets/message_bar";
 import { onboardingControllerProvider } from "../../controller/onboarding/onboarding_controller";
 import "./choice_toggle.css";
 
