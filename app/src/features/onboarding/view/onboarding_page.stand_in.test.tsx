@@ -112,7 +112,8 @@ describe('"Terminer" that fails', () => {
     app.container.read(currentHealthCheckProvider.notifier).set(answers);
     show(app, <RouterView />);
     const controller = app.container.read(onboardingControllerProvider.notifier);
-    act(() => controller.onPageChanged(controller.state.onboardingSteps.length - 1));
+    const { onboardingSteps } = app.container.read(onboardingControllerProvider);
+    act(() => controller.onPageChanged(onboardingSteps.length - 1));
     const finish = await screen.findByRole("button", { name: "Terminer" });
 
     await userEvent.setup().click(finish);
