@@ -14,6 +14,8 @@ export default defineConfig({
           environment: "node",
           include: [
             "app/src/**/*.test.ts",
+            // Views with the stand-in in the same process; their document: app/src/test_support/dom_globals.ts.
+            "app/src/**/*.stand_in.test.tsx",
             "emulator/src/**/*.test.ts",
             "emulator/seed/**/*.test.ts",
             "packages/*/src/**/*.test.ts",
@@ -26,6 +28,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["app/src/**/*.test.tsx", "packages/*/src/**/*.test.tsx"],
+          exclude: ["**/node_modules/**", "**/.git/**", "app/src/**/*.stand_in.test.tsx"],
           setupFiles: ["./vitest.dom-setup.ts"],
         },
       },

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { sixHealthQuestions } from "./questionnaire_steps";
 import { createAccount, readDocument, resetStandIn, seed, seedKnownUser, signedInAccount } from "./stand_in";
 
 test.beforeEach(resetStandIn);
@@ -221,6 +222,33 @@ async function openSettingsFromHome(page: Page, tab: string): Promise<void> {
   await page.getByRole("button", { name: "Paramètres" }).click();
   await expect(page.getByRole("heading", { name: "Paramètres" })).toBeVisible();
 }
+
+test("closing the Google chooser stops the deletion: the sheet says so and the account stays", async ({
+  page,
+}) => {
+  await page.goto("/welcome");
+  await page.getByRole("button", { name: "Déjà inscrit ? Connexion" }).click();
+  await page.getByRole("button", { name: "Se connecter avec Google" }).click();
+  await page.getByRole("button", { name: /Julien Moreau/ }).click();
+  await page.waitForURL("**/onboarding");
+  await sixHealthQuestions(page, "Terminer");
+  await page.waitForURL("**/welcome-onboard");
+
+  // A later launch: the Google client asks for the account again.
+  await page.goto("/settings/account");
+  const address = page.getByRole("button", { name: "Email julien.moreau@exemple.fr" });
+  await expect(address).toBeVisible();
+  await page.getByRole("button", { name: "Supprimer le compte" }).click();
+  const sheet = page.getByRole("dialog", { name: "Êtes-vous sûr(e) ?" });
+  await sheet.getByRole("button", { name: "Supprimer mon compte" }).click();
+  await page.getByRole("button", { name: "Annuler" }).last().click();
+  await expect(sheet).toContainText("La suppression n’a pas pu aboutir. Veuillez réessayer.");
+  await sheet.getByRole("button", { name: "Annuler" }).click();
+
+  await page.reload();
+  await expect(address).toBeVisible();
+  await expect(page).toHaveURL(/\/settings\/account$/);
+});
 
 test.describe("from the day's screen", () => {
   test.beforeEach(async ({ context }) => {

@@ -34,7 +34,7 @@ import { WebLocalNotifications } from "#/infrastructure/services/local_notificat
 import { WebSecureStore } from "#/infrastructure/services/secure_store/secure_store.web";
 import { createRouter, type RouteDef, type Router } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
-import { memoryPreferences } from "#/test_support/memory_preferences";
+import { memoryPreferences, type RefusedPreferenceWrites } from "#/test_support/memory_preferences";
 import { memorySecretHolder } from "#/test_support/memory_secret_holder";
 
 /** The locations screens go to in these tests; each shows an empty page. */
@@ -52,9 +52,15 @@ const testLocations = [
   "/settings",
 ];
 
+/** The page drawn at some of `testLocations`, for view tests; the others are empty. */
+export type TestPages = Readonly<Record<string, () => ReactNode>>;
+
 /** A router over `testLocations`, without history, starting at `initialLocation`. */
-export function testRouter(initialLocation = "/welcome"): Router {
-  const routes: RouteDef[] = testLocations.map((path) => ({ path, builder: (): ReactNode => null }));
+export function testRouter(initialLocation = "/welcome", pages: TestPages = {}): Router {
+  const routes: RouteDef[] = testLocations.map((path) => ({
+    path,
+    builder: (): ReactNode => pages[path]?.() ?? null,
+  }));
   return createRouter({ routes, initialLocation });
 }
 
@@ -64,12 +70,15 @@ export interface TestAppContainer {
   readonly preferences: SharedPreferencesRepository;
   /** The reminder service the push-notification gateway schedules on. */
   readonly notifications: WebLocalNotifications;
+  /** Set its count to make the preferences store refuse that many of its next writes. */
+  readonly refusedPreferenceWrites: RefusedPreferenceWrites;
 }
 
 export interface TestAppContainerOptions {
   /** What the Google account chooser answers, one pick per opening (undefined: closed). */
   googlePicks?: (LocalGoogleIdentity | undefined)[];
   initialLocation?: string;
+  pages?: TestPages;
   /** The authentication client of the gateway; this process's default one when absent. */
   auth?: Auth;
   /** Replaces the real gateway with what this gives from it (a gateway that fails one operation, say). */
@@ -78,7 +87,8 @@ export interface TestAppContainerOptions {
 }
 
 export async function testAppContainer(options: TestAppContainerOptions = {}): Promise<TestAppContainer> {
-  const store = await memoryPreferences();
+  const refusedPreferenceWrites: RefusedPreferenceWrites = { count: 0 };
+  const store = await memoryPreferences(refusedPreferenceWrites);
   const preferences = new SharedPreferencesRepository(store, {
     secureStore: new WebSecureStore(memorySecretHolder().holder),
   });
@@ -89,7 +99,7 @@ export async function testAppContainer(options: TestAppContainerOptions = {}): P
     appleSignIn: new UnavailableAppleSignIn(),
     storedPassword: () => preferences,
   });
-  const router = testRouter(options.initialLocation);
+  const router = testRouter(options.initialLocation, options.pages);
   const notifications = new WebLocalNotifications();
   const container = new ProviderContainer({
     overrides: [
@@ -100,5 +110,5 @@ export async function testAppContainer(options: TestAppContainerOptions = {}): P
       ...(options.overrides ?? []),
     ],
   });
-  return { container, router, preferences, notifications };
+  return { container, router, preferences, notifications, refusedPreferenceWrites };
 }

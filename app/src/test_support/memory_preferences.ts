@@ -1,12 +1,27 @@
 /** A preferences store held in memory, loaded the way start-up loads the device's. */
 import { SharedPreferences } from "#/infrastructure/persistence/shared_preferences/shared_preferences";
 
-export function memoryPreferences(): Promise<SharedPreferences> {
+/** Makes the device's store refuse its next writes, as a full or broken storage does. */
+export interface RefusedPreferenceWrites {
+  /** How many of the next writes (set or remove) are refused. */
+  count: number;
+}
+
+export function memoryPreferences(
+  refused: RefusedPreferenceWrites = { count: 0 },
+): Promise<SharedPreferences> {
   const values = new Map<string, string>();
+  const write = async (apply: () => void) => {
+    if (refused.count > 0) {
+      refused.count -= 1;
+      throw new Error("The preferences store refused the write");
+    }
+    apply();
+  };
   return SharedPreferences.load({
     keys: async () => ({ keys: [...values.keys()] }),
     get: async ({ key }) => ({ value: values.get(key) ?? null }),
-    set: async ({ key, value }) => void values.set(key, value),
-    remove: async ({ key }) => void values.delete(key),
+    set: ({ key, value }) => write(() => values.set(key, value)),
+    remove: ({ key }) => write(() => values.delete(key)),
   });
 }

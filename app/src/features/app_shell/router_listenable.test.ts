@@ -167,6 +167,26 @@ describe("start-up check and redirect", () => {
     await tokenWritten(user!.id);
   });
 
+  it("an unreadable user record fails the check, not the questionnaire, and a retry moves on", async () => {
+    const { user } = await prepare("record and levels");
+    const store = env.standIn.firestore.store;
+    const path = `User/${user!.id}`;
+    // A record the application cannot read back: its e-mail is not a text.
+    store.set(path, { ...store.get(path)!, email: 42 });
+    const { container, router } = startRouter();
+    expect(await checkOutcome(container)).toBe("failed");
+    router.refresh();
+    expect(router.location).toBe("/splash");
+    expect(container.read(healthCheckUpsertStrategyProvider)).not.toBe("onboardingBypassed");
+    expect(container.read(currentUserViewModelProvider)).toBeUndefined();
+
+    store.set(path, { ...store.get(path)!, email: user!.email });
+    await container.read(routerListenableProvider.notifier).retry();
+    expect(router.location).toBe("/home");
+    expect(container.read(currentUserViewModelProvider)).toEqual(user);
+    await tokenWritten(user!.id);
+  });
+
   it("only the exact location /splash is redirected", async () => {
     const { container, router } = startRouter();
     await checkOutcome(container);

@@ -5,12 +5,13 @@
  * The check runs once per process: nothing invalidates its provider and the router keeps listening to
  * it. It waits for the authentication service to restore its session; for a signed-in user it reads the
  * user record and the activity levels together and, when there is a record, puts both in the application-wide holders and
- * starts a push-token refresh without waiting for it. A signed-in user without a readable record gets the
+ * starts a push-token refresh without waiting for it. A signed-in user without a record gets the
  * questionnaire prepared without sign-up. The splash is then held for its minimum time
  * (`splashHoldProvider`) and the state becomes the outcome, which makes the router redirect again.
  *
- * A failed check (the levels cannot be read, or anything else throws) sets neither holder and redirects
- * nowhere; `retry` runs it again, which the splash page offers.
+ * A failed check (the user record or the levels cannot be read, or anything else throws) sets neither
+ * holder and redirects nowhere; `retry` runs it again, which the splash page offers. Only a missing record
+ * leads to the questionnaire: a record that exists but cannot be read must never be written over.
  *
  * The two repositories, and the store's client with them, are not in the start-up code: they are
  * requested when the check starts and load while the session is restored.
@@ -31,6 +32,7 @@ import { physicalActivityLevelViewModelProvider } from "#/features/app/view_mode
 import { initOnboardingWithoutSignup } from "#/features/onboarding/providers/init_onboarding_without_signup";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
+import { UserNotFoundException } from "#/infrastructure/persistence/user/exceptions/user_not_found_exception";
 import { startUpStepsDone } from "./start_up";
 
 /** What the start-up check found. */
@@ -114,11 +116,15 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     const { id } = account.value;
     const { firestorePhysicalActivityRepositoryProvider, userRepositoryProvider } = await repositories;
     // Both reads at once; the outcome is the one of reading the levels only once there is a record: no
-    // record means not loaded whatever the levels read gave, a record without levels fails the check.
+    // record means not loaded whatever the levels read gave, a record without levels fails the check, and
+    // so does a record that could not be read.
     const levelsRead = ref.read(firestorePhysicalActivityRepositoryProvider).getById(id);
     levelsRead.catch(() => {});
     const record = await ref.read(userRepositoryProvider).getById(id)();
-    if (E.isLeft(record)) return false;
+    if (E.isLeft(record)) {
+      if (record.left instanceof UserNotFoundException) return false;
+      throw record.left;
+    }
     const levels = await levelsRead;
     // Not awaited, and loaded with the messaging plugin only now: a failure reaches the asynchronous
     // error hook and changes nothing here.

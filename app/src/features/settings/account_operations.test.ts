@@ -1,7 +1,8 @@
 import { signOut } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { captureDebugLog } from "#/core/debug_log";
-import type { ProviderContainer } from "#/core/providers";
+import type { NotifierProvider, ProviderContainer } from "#/core/providers";
+import type { FormInput } from "#/domain/value_objects/form_status/form_input";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
@@ -13,7 +14,11 @@ import type { Router } from "#/router/router";
 import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { TimeOfDay } from "#/utils/date_helpers";
-import { updateEmailControllerProvider } from "./controller/update_email_controller";
+import type { FieldUpdateController } from "./controller/field_update_controller";
+import {
+  emailRecordNotUpdatedMessage,
+  updateEmailControllerProvider,
+} from "./controller/update_email_controller";
 import { updateUsernameControllerProvider } from "./controller/update_username_controller";
 import { accountPresenterProvider } from "./presenter/account_presenter";
 import { settingsPresenterProvider } from "./presenter/settings_presenter";
@@ -149,6 +154,63 @@ describe("e-mail change", () => {
   );
 });
 
+describe("either change with nobody signed in", () => {
+  /** Sends `value` from the form of `provider` and gives where the form ends. */
+  async function sendSignedOut<S extends { status: FormStatus; errorMessage: string | undefined }>(
+    provider: NotifierProvider<FieldUpdateController<FormInput<string>, S>, S>,
+    value: string,
+  ) {
+    const controller = container.read(provider.notifier);
+    const hold = container.listen(provider, () => {});
+    controller.onFieldChange(value);
+    const log = captureDebugLog();
+    await controller.onSend();
+    log.restore();
+    const { status, errorMessage } = container.read(provider);
+    hold();
+    return [status, errorMessage];
+  }
+
+  it.each([
+    ["first name", () => sendSignedOut(updateUsernameControllerProvider, "Camille-Rose")],
+    ["e-mail", () => sendSignedOut(updateEmailControllerProvider, "camille@exemple.fr")],
+  ])("the %s change ends in submission failure", async (_case, send) => {
+    expect(await send()).toEqual([FormStatus.submissionFailure, "Une erreur est survenue"]);
+  });
+});
+
+describe("e-mail change whose record write fails", () => {
+  it("says so, shows the sign-in address, and a second sending writes only the record", async () => {
+    const { uid, email } = await signedInUser();
+    const { store } = env.standIn.firestore;
+    // The record is gone while the address changes: its update is refused.
+    store.delete(`User/${uid}`);
+    const next = freshEmail();
+    const controller = container.read(updateEmailControllerProvider.notifier);
+    const hold = container.listen(updateEmailControllerProvider, () => {});
+    controller.onFieldChange(next);
+    const log = captureDebugLog();
+    await controller.onSend();
+    log.restore();
+
+    const failed = container.read(updateEmailControllerProvider);
+    expect([failed.status, failed.errorMessage]).toEqual([
+      FormStatus.submissionFailure,
+      emailRecordNotUpdatedMessage,
+    ]);
+    expect(firebaseAuth().currentUser?.email).toBe(next);
+    store.set(`User/${uid}`, userRecord(uid, email));
+    expect((await container.read(accountPresenterProvider.future)).email).toBe(next);
+
+    // A second re-authentication would be refused: only the record is written.
+    await preferences.setUserPassword("ancien-mot-de-passe");
+    await controller.onSend();
+    expect(container.read(updateEmailControllerProvider).status).toBe(FormStatus.submissionSuccess);
+    expect(storedUser(uid)?.email).toBe(next);
+    hold();
+  });
+});
+
 describe("account deletion", () => {
   it("removes the account and every document of the user, resets the user's state and goes to /welcome", async () => {
     const { uid, email } = await signedInUser();
@@ -185,6 +247,16 @@ describe("account deletion", () => {
       .read(authenticationGatewayProvider)
       .logInWithEmailAndPassword(email, PASSWORD)();
     expect(login).toEqual(expect.objectContaining({ _tag: "Left" }));
+    hold();
+  });
+
+  it("fails with nobody signed in, and stays where it is", async () => {
+    const hold = container.listen(deleteAccountViewModelProvider, () => {});
+    const log = captureDebugLog();
+    expect(await container.read(deleteAccountViewModelProvider.notifier).deleteAccount()).toBe(false);
+    log.restore();
+    expect(container.read(deleteAccountViewModelProvider).hasError).toBe(true);
+    expect(router.location).toBe("/settings");
     hold();
   });
 

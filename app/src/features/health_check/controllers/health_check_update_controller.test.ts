@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { captureDebugLog } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
 import { E } from "#/core/result";
 import { BackPain } from "#/domain/value_objects/back_pain/back_pain";
@@ -146,6 +147,28 @@ describe("saving without a change, or failing", () => {
     expect(preferences.getUserWorkoutSessionNeedsToBeReevaluated()).toBe(false);
     await container.read(profilePresenterProvider.future);
     expect(counter.builds).toBe(1);
+  });
+});
+
+describe("a retry after the flag's write failed", () => {
+  it("appends the answer once and raises the flag on the retry", async () => {
+    const { uid } = await seedAccount(env);
+    const { controller, tap, preferences, refusedPreferenceWrites } = await updateOn();
+    controller.setDataBeingUpdated(HealthDataEligibleForUpdate.backPains([BackPain.none]));
+    const before = await storedHistory(uid, "backPains");
+    tap(BackPain.neck);
+
+    const log = captureDebugLog();
+    refusedPreferenceWrites.count = 1;
+    expect(await controller.onSave()).toBe(false);
+    expect(await storedHistory(uid, "backPains")).toEqual([...before, [BackPain.neck]]);
+    // The flag is asked for again at each retry until it is stored.
+    refusedPreferenceWrites.count = 1;
+    expect(await controller.onSave()).toBe(false);
+    log.restore();
+    expect(await controller.onSave()).toBe(true);
+    expect(await storedHistory(uid, "backPains")).toEqual([...before, [BackPain.neck]]);
+    expect(preferences.getUserWorkoutSessionNeedsToBeReevaluated()).toBe(true);
   });
 });
 

@@ -130,6 +130,8 @@ function withValues(
 
 export class HealthCheckUpdateController extends Notifier<HealthCheckUpdateState> {
   #saving: Promise<boolean> | undefined;
+  /** A programme-bearing answer was stored and today's flag is still to be raised. */
+  #flagOwed = false;
 
   build(): HealthCheckUpdateState {
     return HealthCheckUpdateState.initial();
@@ -178,8 +180,8 @@ export class HealthCheckUpdateController extends Notifier<HealthCheckUpdateState
    * Saves the selection when it differs from the stored answer: the new entry of its history, then, for
    * the three answers that bear on the programme, today's re-evaluation flag. Once both are written the
    * profile and the home reload. Gives false, writing and reloading nothing more, when nobody is signed
-   * in or a write fails (the page then stays, with the selection). A second call while one runs waits for
-   * it.
+   * in or a write fails (the page then stays, with the selection); a retry writes only what is missing. A
+   * second call while one runs waits for it.
    */
   onSave(): Promise<boolean> {
     this.#saving ??= this.#save().finally(() => {
@@ -200,12 +202,13 @@ export class HealthCheckUpdateController extends Notifier<HealthCheckUpdateState
         const repository = this.ref.read(healthCheckRepositoryProvider);
         const saved = await question.save(repository, userId, updated.value as never, DateTime.now())();
         if (E.isLeft(saved)) throw saved.left;
-        if (question.bearsOnProgramme) {
-          await this.ref
-            .read(sharedPreferencesRepositoryProvider)
-            .setUserWorkoutSessionNeedsToBeReevaluated();
-        }
+        // Stored: a retry after a failure below does not append it again.
         this.state = this.state.copyWith({ healthDataEligibleForUpdate: updated });
+        if (question.bearsOnProgramme) this.#flagOwed = true;
+      }
+      if (this.#flagOwed) {
+        await this.ref.read(sharedPreferencesRepositoryProvider).setUserWorkoutSessionNeedsToBeReevaluated();
+        this.#flagOwed = false;
       }
     } catch (error) {
       debugLog(`Issue onSave health check update : ${errorText(error)}`);

@@ -24,7 +24,10 @@ import { debugLog } from "#/core/debug_log";
 import { useContainer, useListen, useRead, useWatch } from "#/core/providers";
 import { E, errorText } from "#/core/result";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
-import { signupFormViewModelProvider } from "#/features/authentication/controller/signup/signup_form_view_model";
+import {
+  recordCreationFailedMessage,
+  signupFormViewModelProvider,
+} from "#/features/authentication/controller/signup/signup_form_view_model";
 import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
 import { ReinsurancePage } from "#/features/pre_welcome/view/reinsurance_page";
 import { logoutControllerProvider } from "#/features/settings/controller/logout_controller";
@@ -54,8 +57,6 @@ import { OnBoardingProvenanceStep } from "./widgets/steps/onboarding_provenance_
 import { OnboardingSignupEmailPasswordStep } from "./widgets/steps/onboarding_signup_email_password_step";
 import { OnboardingSignupOptionsStep } from "./widgets/steps/onboarding_signup_options_step";
 
-/** Shown when a final save failed; the questionnaire stays. */
-export const saveFailedMessage = "Une erreur est survenue, veuillez réessayer.";
 const hint = "Question pour adapter vos séances";
 
 interface OnboardingNextButtonProps {
@@ -228,7 +229,8 @@ export function OnboardingPage() {
     if (E.isLeft(saved)) {
       debugLog(`Issue saving the questionnaire : ${errorText(saved.left)}`);
       hideCurrentMessageBar();
-      showMessageBar(saveFailedMessage);
+      // The sign-up form's text for records that could not be written; the questionnaire stays.
+      showMessageBar(recordCreationFailedMessage);
       return;
     }
     after();

@@ -3,12 +3,12 @@
  * page, whose sending runs the change and ends in submission success or failure.
  */
 import { Notifier, type NotifierProvider } from "#/core/providers";
-import type { Either } from "#/core/result";
+import { E, type Either } from "#/core/result";
 import type { FormInput } from "#/domain/value_objects/form_status/form_input";
 import { FormStatus, isValidated, validateFormInputs } from "#/domain/value_objects/form_status/form_status";
 import type { StateHolder } from "#/utils/state_holder";
 
-/** Shown nowhere, kept in the state for the logger. */
+/** The text of a failed change, shown by the edit page. */
 export const fieldUpdateFailureMessage = "Une erreur est survenue";
 
 export interface FieldUpdateState<I> {
@@ -23,8 +23,13 @@ export abstract class FieldUpdateController<I extends FormInput<string>, S> exte
   protected abstract input(value: string, pure: boolean): I;
   protected abstract toState(fields: FieldUpdateState<I>): S;
   protected abstract fromState(state: S): FieldUpdateState<I>;
-  /** Runs the change of `value`; a left result is the failure. */
+  /** Runs the change of `value`; a left result, or a throw, is the failure. */
   protected abstract submit(value: string): Promise<Either<unknown, unknown>>;
+
+  /** The error message of `failure`. */
+  protected failureMessage(_failure: unknown): string {
+    return fieldUpdateFailureMessage;
+  }
 
   build(): S {
     const value = this.ref.read(this.handedValue);
@@ -42,11 +47,17 @@ export abstract class FieldUpdateController<I extends FormInput<string>, S> exte
     const current = this.fromState(this.state);
     if (!isValidated(current.status)) return;
     this.state = this.toState({ ...current, status: FormStatus.submissionInProgress });
-    const result = await this.submit(current.input.value);
+    let result: Either<unknown, unknown>;
+    try {
+      result = await this.submit(current.input.value);
+    } catch (error) {
+      // Nobody signed in, say: the sending ends all the same.
+      result = E.left(error);
+    }
     const after = this.fromState(this.state);
     this.state = this.toState(
-      result._tag === "Left"
-        ? { ...after, status: FormStatus.submissionFailure, errorMessage: fieldUpdateFailureMessage }
+      E.isLeft(result)
+        ? { ...after, status: FormStatus.submissionFailure, errorMessage: this.failureMessage(result.left) }
         : { ...after, status: FormStatus.submissionSuccess },
     );
   }

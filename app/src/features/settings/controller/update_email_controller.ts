@@ -34,20 +34,40 @@ export class UpdateEmailController extends FieldUpdateController<Email, UpdateEm
 
   /**
    * The sign-in account first (it re-authenticates, and the service refuses an address in use), then the
-   * user record: the record never names an address the sign-in refused. After a failed record write a
-   * retry sends both again, the first being a no-op for an address already set.
+   * user record: the record never names an address the sign-in refused. When the sign-in account already
+   * has the address (the record write failed after it changed), only the record is written.
    */
   protected async submit(email: string): Promise<Either<unknown, unknown>> {
     const gateway = this.ref.read(authenticationGatewayProvider);
-    const { id } = gateway.unsafeCurrentUser;
-    const signIn = await gateway.updateEmail(email)();
-    const result = E.isLeft(signIn)
-      ? signIn
-      : await this.ref.read(userRepositoryProvider).updateEmail(email, id)();
-    if (E.isLeft(result)) debugLog(`Issue updating the e-mail : ${errorText(result.left)}`);
-    return result;
+    const account = gateway.unsafeCurrentUser;
+    if (account.email !== email) {
+      const signIn = await gateway.updateEmail(email)();
+      if (E.isLeft(signIn)) {
+        debugLog(`Issue updating the e-mail : ${errorText(signIn.left)}`);
+        return signIn;
+      }
+    }
+    const record = await this.ref.read(userRepositoryProvider).updateEmail(email, account.id)();
+    if (E.isLeft(record)) {
+      debugLog(`Issue updating the e-mail : ${errorText(record.left)}`);
+      return E.left(new RecordNotUpdated(record.left));
+    }
+    return record;
+  }
+
+  protected override failureMessage(failure: unknown): string {
+    return failure instanceof RecordNotUpdated ? emailRecordNotUpdatedMessage : super.failureMessage(failure);
   }
 }
+
+/** The sign-in address changed, and the user record still names the old one. */
+class RecordNotUpdated {
+  constructor(readonly cause: unknown) {}
+}
+
+/** The text of an e-mail change whose sign-in address changed but whose record was not written. */
+export const emailRecordNotUpdatedMessage =
+  "Votre adresse de connexion a bien été modifiée, mais votre compte n’a pas pu être mis à jour. Envoyez-la de nouveau pour terminer.";
 
 export const updateEmailControllerProvider = notifierProvider(() => new UpdateEmailController(), {
   name: "updateEmailControllerProvider",

@@ -9,7 +9,10 @@ export interface AccountViewModel {
   readonly createdAt: string;
   /** The first name of the user record. */
   readonly name: string;
-  /** The e-mail of the user record (not the sign-in account's). */
+  /**
+   * The address the account signs in with; the user record's when the account has none. The record's may
+   * lag behind it after a change whose record write failed.
+   */
   readonly email: string;
 }
 
@@ -24,7 +27,7 @@ export async function accountPresenter(ref: Pick<Ref, "watch">): Promise<Account
   return {
     createdAt: frenchDate.format(new Date(creationDate.year, creationDate.month - 1, creationDate.day)),
     name: record.right.name,
-    email: record.right.email,
+    email: account.email || record.right.email,
   };
 }
 

@@ -8,7 +8,10 @@ import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
 import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
 import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
-import type { FieldUpdateController } from "#/features/settings/controller/field_update_controller";
+import {
+  type FieldUpdateController,
+  fieldUpdateFailureMessage,
+} from "#/features/settings/controller/field_update_controller";
 import { updateEmailControllerProvider } from "#/features/settings/controller/update_email_controller";
 import { updateUsernameControllerProvider } from "#/features/settings/controller/update_username_controller";
 import { accountPresenterProvider } from "#/features/settings/presenter/account_presenter";
@@ -17,9 +20,10 @@ import { routerProvider } from "#/router/router_provider";
 import { usernameErrorText } from "#/utils/username_error_text";
 import { SettingsError, SettingsScaffold } from "./settings_scaffold";
 
-export const fieldUpdateFailure = "Une erreur est survenue";
-
-interface FieldUpdatePageProps<I extends FormInput<string>, S extends { status: FormStatus }> {
+interface FieldUpdatePageProps<
+  I extends FormInput<string>,
+  S extends { status: FormStatus; errorMessage: string | undefined },
+> {
   title: string;
   label: string;
   errorText: (input: I) => string;
@@ -30,7 +34,10 @@ interface FieldUpdatePageProps<I extends FormInput<string>, S extends { status: 
   refreshed: readonly AnyProvider[];
 }
 
-function FieldUpdatePage<I extends FormInput<string>, S extends { status: FormStatus }>({
+function FieldUpdatePage<
+  I extends FormInput<string>,
+  S extends { status: FormStatus; errorMessage: string | undefined },
+>({
   title,
   label,
   errorText,
@@ -66,7 +73,9 @@ function FieldUpdatePage<I extends FormInput<string>, S extends { status: FormSt
           onFieldSubmitted={() => void read(controller.notifier).onSend()}
         />
       </div>
-      {state.status === FormStatus.submissionFailure && <SettingsError text={fieldUpdateFailure} />}
+      {state.status === FormStatus.submissionFailure && (
+        <SettingsError text={state.errorMessage ?? fieldUpdateFailureMessage} />
+      )}
     </SettingsScaffold>
   );
 }

@@ -76,9 +76,15 @@ export abstract class AuthenticationGateway {
   /** Signs out of the authentication service only; the Google client stays signed in. */
   abstract logOut(): TaskEither<LogOutException, Unit>;
 
-  /** Re-authenticates, then deletes the current account; succeeds only once the account is gone. */
+  /**
+   * Re-authenticates, then deletes the current account; succeeds only once the account is gone. Nobody
+   * signed in, or a failed or cancelled re-authentication, is a failure.
+   */
   abstract deleteAccount(): TaskEither<Exception, Unit>;
 
-  /** Re-authenticates, then changes the current account's e-mail; a failed re-authentication changes nothing. */
+  /**
+   * Re-authenticates, then changes the current account's e-mail; nobody signed in, or a failed or
+   * cancelled re-authentication, is a failure and changes nothing.
+   */
   abstract updateEmail(newEmail: string): TaskEither<Exception, Unit>;
 }

@@ -49,6 +49,8 @@ import {
 
 const asException = exceptionOf;
 
+const nobodySignedIn = "Nobody is signed in";
+
 function printFailure(error: unknown): void {
   debugLog(errorText(error));
   debugLog(error instanceof Error && error.stack ? error.stack : "(no stack trace)");
@@ -139,16 +141,19 @@ export class FirebaseAuthenticationActions {
   }
 
   /**
-   * Re-authenticates, then runs `change` on the current user (nothing when nobody is signed in any more).
-   * A failed re-authentication stops there, with that failure: nothing is changed.
+   * Re-authenticates, then runs `change` on the current user. A failed or cancelled re-authentication stops
+   * there, with that failure: nothing is changed. With nobody signed in (before or after the
+   * re-authentication) there is nothing to change, and that is a failure too.
    */
   #afterReauthentication(change: (user: User) => Promise<void>): TaskEither<Exception, Unit> {
     return async () => {
+      if (this.#firebaseAuth.currentUser === null) return E.left(asException(new Error(nobodySignedIn)));
       const reauthenticated = await this.reauthenticate()();
       if (E.isLeft(reauthenticated)) return E.left(asException(reauthenticated.left));
       return TE.tryCatch(async () => {
         const user = this.#firebaseAuth.currentUser;
-        if (user !== null) await change(user);
+        if (user === null) throw new Error(nobodySignedIn);
+        await change(user);
         return unit;
       }, asException)();
     };
@@ -162,10 +167,12 @@ export class FirebaseAuthenticationActions {
       const providerId = user.providerData[0]?.providerId;
       if (!providerId) throw new Error("The account lists no sign-in provider");
       switch (providerId) {
-        case GoogleAuthProvider.PROVIDER_ID:
-          // Its outcome is not examined: the service refuses what follows if the sign-in is not recent.
-          await this.#reauthenticateWithGoogle(user)();
+        case GoogleAuthProvider.PROVIDER_ID: {
+          // A closed chooser, or another Google account than this one, fails the re-authentication.
+          const outcome = await this.#reauthenticateWithGoogle(user)();
+          if (E.isLeft(outcome)) throw outcome.left;
           break;
+        }
         case appleProviderId: {
           const outcome = await this.loginWithApple()();
           if (E.isLeft(outcome)) throw outcome.left;
@@ -186,7 +193,7 @@ export class FirebaseAuthenticationActions {
   loginWithApple(): TaskEither<Exception, UserCredential> {
     return TE.tryCatch(async () => {
       const user = this.#firebaseAuth.currentUser;
-      if (user === null) throw new Error("Nobody is signed in");
+      if (user === null) throw new Error(nobodySignedIn);
       return reauthenticateWithCredential(user, await this.#appleSignIn.credential());
     }, asException);
   }

@@ -334,6 +334,30 @@ describe("deletion and e-mail change after a recent sign-in", () => {
     expect(gateway.unsafeCurrentUser.email).toBe(email);
   });
 
+  it.each([
+    ["deletion", (gateway: FirebaseAuthenticationGateway) => gateway.deleteAccount()],
+    ["e-mail change", (gateway: FirebaseAuthenticationGateway) => gateway.updateEmail(freshEmail())],
+  ])("a closed Google chooser stops the %s, though the sign-in is recent", async (_case, operation) => {
+    const { gateway } = await makeGateway(firebaseAuth(), [julien]);
+    const user = failureOrValue(await gateway.loginWithGoogle()());
+    // The application started again: its Google client asks for the account, and the chooser is closed.
+    const { gateway: later } = await makeGateway(firebaseAuth(), [undefined]);
+    const log = captureDebugLog();
+    const failure = failureOf(await operation(later)());
+    log.restore();
+    expect(errorText(failure)).toMatch(/Google sign-in was cancelled/);
+    await user.reload();
+    expect(later.unsafeCurrentUser).toMatchObject({ id: user.uid, email: julien.email });
+  });
+
+  it.each([
+    ["deletion", (gateway: FirebaseAuthenticationGateway) => gateway.deleteAccount()],
+    ["e-mail change", (gateway: FirebaseAuthenticationGateway) => gateway.updateEmail(freshEmail())],
+  ])("the %s fails with nobody signed in", async (_case, operation) => {
+    const { gateway } = await makeGateway();
+    expect(errorText(failureOf(await operation(gateway)()))).toMatch(/Nobody is signed in/);
+  });
+
   it("deletes a Google account re-authenticated with the Google client's account", async () => {
     const { gateway, chooser } = await makeGateway(firebaseAuth(), [julien]);
     const first = failureOrValue(await gateway.loginWithGoogle()());
@@ -366,7 +390,7 @@ describe("deletion and e-mail change once the sign-in is old", () => {
   afterAll(() => aged.stop());
   afterEach(() => agedAuth.signOut());
 
-  it("lets the service refuse the deletion when the Google chooser is closed", async () => {
+  it("stops the deletion when the Google chooser is closed", async () => {
     const { gateway } = await makeGateway(agedAuth, [camille]);
     const user = failureOrValue(await gateway.loginWithGoogle()());
     ageSignIns();
@@ -375,7 +399,7 @@ describe("deletion and e-mail change once the sign-in is old", () => {
     const log = captureDebugLog();
     const failure = failureOf(await later.deleteAccount()());
     log.restore();
-    expect(errorText(failure)).toMatch(/^Exception: .*auth\/requires-recent-login/);
+    expect(errorText(failure)).toMatch(/Google sign-in was cancelled/);
     expect(log.lines[0]).toBe("Error: Google sign-in was cancelled");
     expect(later.unsafeCurrentUser.id).toBe(user.uid);
     await user.reload();
@@ -402,7 +426,7 @@ describe("deletion and e-mail change once the sign-in is old", () => {
     const log = captureDebugLog();
     const failure = failureOf(await later.deleteAccount()());
     log.restore();
-    expect(errorText(failure)).toMatch(/auth\/requires-recent-login/);
+    expect(errorText(failure)).toMatch(/auth\/user-mismatch/);
     expect(later.unsafeCurrentUser.id).toBe(myUid);
 
     await later.logOut()();

@@ -194,6 +194,32 @@ describe("log-in with Google", () => {
     expect(container.read(physicalActivityLevelViewModelProvider)).toEqual(records.levels);
   });
 
+  it("fails on the log-in page, writing nothing, when the user record of the account cannot be read", async () => {
+    const google = identity();
+    const first = await loginOn({ googlePicks: [google] });
+    await first.controller.loginWithGoogle();
+    const uid = firebaseAuth().currentUser!.uid;
+    await saveAccountRecords(uid, google.email, { name: "Sacha" });
+    // A record the application cannot read back: its e-mail is not a text.
+    const store = env.standIn.firestore.store;
+    store.set(`User/${uid}`, { ...store.get(`User/${uid}`)!, email: 42 });
+    const stored = ["User", "HealthCheck", "PhysicalActivityLevel"].map((name) =>
+      store.get(`${name}/${uid}`),
+    );
+    await env.signOut();
+
+    const { controller, container, router, state } = await loginOn({ googlePicks: [google] });
+    await controller.loginWithGoogle();
+    expect(router.location).toBe("/login");
+    expect([state().status, state().errorMessage]).toEqual([FormStatus.submissionFailure, undefined]);
+    expect(container.read(healthCheckUpsertStrategyProvider)).not.toBe(
+      HealthCheckUpsertStrategy.onboardingBypassed,
+    );
+    expect(
+      ["User", "HealthCheck", "PhysicalActivityLevel"].map((name) => store.get(`${name}/${uid}`)),
+    ).toEqual(stored);
+  });
+
   it("changes nothing when the chooser is closed", async () => {
     const { controller, state, router } = await loginOn({ googlePicks: [undefined] });
     const before = state();

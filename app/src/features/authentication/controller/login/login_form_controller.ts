@@ -18,6 +18,7 @@ import {
 } from "#/infrastructure/gateways/authentication";
 import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
+import { UserNotFoundException } from "#/infrastructure/persistence/user/exceptions/user_not_found_exception";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { routerProvider } from "#/router/router_provider";
 import { LoginFormState } from "./login_form_state";
@@ -46,9 +47,16 @@ async function setCurrentUser(ref: Pick<Ref, "read">): Promise<void> {
   })();
 }
 
-/** Whether the account has a user record (it has been through the questionnaire); false on any failure. */
-async function userHasDoneOnboarding(ref: Pick<Ref, "read">, userId: string): Promise<boolean> {
-  return E.isRight(await ref.read(userRepositoryProvider).getById(userId)());
+/**
+ * Whether the account has a user record (it has been through the questionnaire): "unknown" when the read
+ * failed for any other reason than a missing record, so that an existing account is never taken for a new one.
+ */
+async function userHasDoneOnboarding(ref: Pick<Ref, "read">, userId: string): Promise<boolean | "unknown"> {
+  const record = await ref.read(userRepositoryProvider).getById(userId)();
+  if (E.isRight(record)) return true;
+  if (record.left instanceof UserNotFoundException) return false;
+  debugLog(`Issue reading the user record : ${errorText(record.left)}`);
+  return "unknown";
 }
 
 export class LoginFormController extends Notifier<LoginFormState> {
@@ -95,20 +103,30 @@ export class LoginFormController extends Notifier<LoginFormState> {
     this.ref.read(routerProvider).go("/home");
   }
 
+  /** No message of its own: the bar shows the generic text, never one left by an e-mail attempt. */
+  #googleFailed(): void {
+    this.state = this.state.copyWith({ status: FormStatus.submissionFailure, errorMessage: undefined });
+  }
+
   /**
    * Signs in with Google, then goes to "/home" for an account with a user record, else to the six health
-   * questions of "/onboarding". A failure ends in submission failure; a closed chooser changes nothing.
+   * questions of "/onboarding" when it has none. A failure, of the sign-in or of the record's read, ends
+   * in submission failure on this page; a closed chooser changes nothing.
    */
   async loginWithGoogle(): Promise<void> {
     const result = await this.ref.read(authenticationGatewayProvider).loginWithGoogle()();
     if (E.isLeft(result)) {
       if (result.left.cause instanceof GoogleSignInCancelled) return;
-      // No message of its own: the bar shows the generic text, never one left by an e-mail attempt.
-      this.state = this.state.copyWith({ status: FormStatus.submissionFailure, errorMessage: undefined });
+      this.#googleFailed();
       return;
     }
     const ref = this.ref;
-    if (await userHasDoneOnboarding(ref, result.right.uid)) {
+    const hasRecord = await userHasDoneOnboarding(ref, result.right.uid);
+    if (hasRecord === "unknown") {
+      this.#googleFailed();
+      return;
+    }
+    if (hasRecord) {
       void setCurrentUser(ref);
       ref.read(routerProvider).go("/home");
     } else {

@@ -6,6 +6,10 @@ import { physicalActivityLevelViewModelProvider } from "#/features/app/view_mode
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
 import {
+  FirestoreHealthCheckRepository,
+  healthCheckRepositoryProvider,
+} from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
+import {
   FirestoreUserRepository,
   userRepositoryProvider,
 } from "#/infrastructure/persistence/user/firestore_user_repository";
@@ -15,6 +19,15 @@ import { currentHealthCheckProvider } from "../../providers/current_health_check
 import { HealthCheckCurrentData } from "../../providers/health_check_current_data";
 import { healthCheckUpsertStrategyProvider } from "../../providers/health_check_upsert_strategy_provider";
 import { onboardingControllerProvider } from "./onboarding_controller";
+
+/** The store refuses the health check (the creation's other writes go through). */
+const refusedHealthCheck = healthCheckRepositoryProvider.overrideWithValue(
+  new (class extends FirestoreHealthCheckRepository {
+    override save() {
+      return TE.left(new Exception("health check refused"));
+    }
+  })(),
+);
 
 let env: TestStandIn;
 const store = () => env.standIn.firestore.store;
@@ -174,6 +187,16 @@ describe("createUserWithGoogle", () => {
     expect(documentsOf(currentUid())).toEqual([null, null, null, null]);
   });
 
+  it("fails when the creation of a new account's records fails, holding no user", async () => {
+    const { controller, appState } = await answered({
+      googlePicks: [google("g-refused")],
+      overrides: [refusedHealthCheck],
+    });
+    await expect(controller.createUserWithGoogle()()).rejects.toThrow("health check refused");
+    expect(store().get(`HealthCheck/${currentUid()}`)).toBeNull();
+    expect(appState()).toEqual([undefined, undefined]);
+  });
+
   it("fails when the Google chooser is closed", async () => {
     const { controller } = await answered({ googlePicks: [undefined] });
     await expect(controller.createUserWithGoogle()()).rejects.toThrow("cancelled");
@@ -194,6 +217,14 @@ describe("the six-question saves", () => {
     expect(store().get(`User/${account.uid}`)).toMatchObject({ email: account.email, provenance: null });
   });
 
+  it("saveOnboardingBypassed fails when the creation of the records fails", async () => {
+    await env.signUp();
+    const { controller, appState } = await answered({ overrides: [refusedHealthCheck] });
+    const result = await controller.saveOnboardingBypassed()();
+    expect(E.isLeft(result) && errorText(result.left)).toMatch(/health check refused/);
+    expect(appState()).toEqual([undefined, undefined]);
+  });
+
   it("saveHealthCheck appends the renewed answers, then resets the reminder and asks for an adaptation", async () => {
     const { uid } = await env.signUp();
     const first = await answered();
@@ -208,6 +239,23 @@ describe("the six-question saves", () => {
     );
     expect(backPain).toEqual([["neck"], ["neck", "lowerBack"]]);
     expect(renewal.preferences.getUserWillSeeUpdateHealthCheckModalBottomSheetDate()).toBeUndefined();
+    expect(renewal.preferences.getUserWorkoutSessionNeedsToBeReevaluated()).toBe(true);
+  });
+
+  it("saveHealthCheck retried after a failed preference write appends the answers once", async () => {
+    const { uid } = await env.signUp();
+    const first = await answered();
+    await first.controller.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")();
+
+    const renewal = await answered();
+    renewal.controller.onSaveBackPain("lowerBack");
+    renewal.refusedPreferenceWrites.count = 1;
+    expect(E.isLeft(await renewal.controller.saveHealthCheck()())).toBe(true);
+    expect(E.isRight(await renewal.controller.saveHealthCheck()())).toBe(true);
+    const backPain = (store().get(`HealthCheck/${uid}`)!.backPain as { value: string[] }[]).map(
+      (e) => e.value,
+    );
+    expect(backPain).toEqual([["neck"], ["neck", "lowerBack"]]);
     expect(renewal.preferences.getUserWorkoutSessionNeedsToBeReevaluated()).toBe(true);
   });
 

@@ -114,6 +114,9 @@ function placeholderSession(userId: string): WorkoutSessionDTO {
 }
 
 export class OnboardingController extends Notifier<OnboardingState> {
+  /** The account and answers of the renewal last appended to the health check. */
+  #renewalStored: string | undefined;
+
   build(): OnboardingState {
     const strategy = this.ref.read(healthCheckUpsertStrategyProvider);
     const steps =
@@ -474,18 +477,24 @@ export class OnboardingController extends Notifier<OnboardingState> {
 
   /**
    * Appends the six renewed answers to the stored health check; once that succeeded, the home's reminder
-   * to update the health check starts over and today's session is marked for adaptation.
+   * to update the health check starts over and today's session is marked for adaptation. A retry after a
+   * failure of the latter writes only them.
    */
   saveHealthCheck(): TaskEither<Exception, Unit> {
     return guarded(async () => {
       const account = this.ref.read(authenticationGatewayProvider).unsafeCurrentUser;
       const at = DateTime.now();
       const tracked = this.#trackedAnswers(at);
-      const updated = await this.ref.read(healthCheckRepositoryProvider).updateHealthData({
-        userId: account.id,
-        ...tracked,
-      })();
-      if (E.isLeft(updated)) return updated;
+      // A retry of the same answers after a failed preference write does not append them again.
+      const renewal = JSON.stringify([account.id, this.#healthAnswers()]);
+      if (this.#renewalStored !== renewal) {
+        const updated = await this.ref.read(healthCheckRepositoryProvider).updateHealthData({
+          userId: account.id,
+          ...tracked,
+        })();
+        if (E.isLeft(updated)) return updated;
+        this.#renewalStored = renewal;
+      }
       const preferences = this.ref.read(sharedPreferencesRepositoryProvider);
       await preferences.resetUserWillSeeUpdateHealthCheckModalBottomSheetLater();
       await preferences.setUserWorkoutSessionNeedsToBeReevaluated();

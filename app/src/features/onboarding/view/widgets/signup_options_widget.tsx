@@ -3,7 +3,10 @@ import logoGoogle from "#/assets/images/logo_google.svg";
 import { debugLog } from "#/core/debug_log";
 import { useRead } from "#/core/providers";
 import { errorText } from "#/core/result";
+import { recordCreationFailedMessage } from "#/features/authentication/controller/signup/signup_form_view_model";
+import { GoogleSignInCancelled } from "#/infrastructure/gateways/authentication";
 import { useRouter } from "#/router/router";
+import { hideCurrentMessageBar, showMessageBar } from "#/utils/widgets/message_bar";
 import { onboardingControllerProvider } from "../../controller/onboarding/onboarding_controller";
 import "./choice_toggle.css";
 
@@ -44,8 +47,13 @@ export function SignupOptionsWidget() {
     try {
       await read(onboardingControllerProvider.notifier).createUserWithGoogle()();
     } catch (error) {
-      // Refused, cancelled or failed: the step stays as it is.
+      // The step stays; a closed chooser says nothing, any other failure (the sign-in refused, the
+      // records not read or not written) says so, as the sign-up form does.
       debugLog(`Issue createUserWithGoogle : ${errorText(error)}`);
+      if (!(error instanceof Error && error.cause instanceof GoogleSignInCancelled)) {
+        hideCurrentMessageBar();
+        showMessageBar(recordCreationFailedMessage);
+      }
       return;
     }
     router.go("/welcome-onboard");
