@@ -63,6 +63,8 @@ export interface StandInOptions {
     /** scrypt's cost for new password hashes; production-like by default, low in test mode. */
     scryptCost?: number;
   };
+  /** The clock (milliseconds) of the backend triggers and the session functions; `Date.now` by default. */
+  now?: () => number;
 }
 
 export interface StandIn {
@@ -71,6 +73,8 @@ export interface StandIn {
   ctx: StandInContext;
   firestore: ReturnType<typeof createFirestoreService>;
   auth: AuthService;
+  /** The IANA time zone in which the backend counts days (`STANDIN_TZ`). */
+  timeZone: string;
   stop(): Promise<void>;
 }
 
@@ -183,8 +187,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   };
   const firestore = createFirestoreService(ctx);
   const database = createDatabaseService(ctx);
-  const backend = startBackend(firestore.store, database, backendSettings);
-  const functions = createFunctionsService(ctx, firestore.store, backend.clock);
+  const backend = startBackend(firestore.store, database, backendSettings, opts.now);
+  const functions = createFunctionsService(ctx, firestore.store, backend.clock, opts.now);
   const storage = createStorageService(ctx);
   const services: Partial<Record<ServiceName, UpgradableService>> = {
     auth,
@@ -222,6 +226,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     ctx,
     firestore,
     auth,
+    timeZone: backend.clock.timeZone,
     stop: () => {
       stopped ??= stopAll();
       return stopped;
