@@ -1,5 +1,9 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { DEFAULT_TIME_ZONE } from "./emulator/src/backend/time_zone.ts";
+
+// The tests' device is where the users and the stand-in's "today" are, whatever the machine's zone.
+process.env.TZ = DEFAULT_TIME_ZONE;
 
 const appSrc = fileURLToPath(new URL("./app/src", import.meta.url));
 const alias = { "#": appSrc };

@@ -14,6 +14,13 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
 }
 
+/**
+ * The users' zone, for every project: the browser's, the stand-in's "today" (`STANDIN_TZ`) and the
+ * runner's own date arithmetic (`TZ`, inherited by the workers) all count days in it.
+ */
+const TIME_ZONE = "Europe/Paris";
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
@@ -27,6 +34,7 @@ export default defineConfig({
     viewport: { width: 414, height: 896 },
     baseURL: "http://127.0.0.1:4173",
     locale: "fr-FR",
+    timezoneId: TIME_ZONE,
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
@@ -42,21 +50,21 @@ export default defineConfig({
   },
   projects: [
     { name: "chromium", testIgnore: /whole_product\.spec\.ts$/ },
-    // The whole-product journeys run at both phone sizes, in the French locale and the Paris zone.
+    // The whole-product journeys run at both phone sizes.
     ...[
       { width: 360, height: 640 },
       { width: 414, height: 896 },
     ].map((viewport) => ({
       name: `whole-product-${viewport.width}x${viewport.height}`,
       testMatch: /whole_product\.spec\.ts$/,
-      use: { viewport, timezoneId: "Europe/Paris" },
+      use: { viewport },
     })),
   ],
   webServer: [
     {
       command: "npm start -w emulator",
       cwd: "..",
-      env: { STANDIN_DATA: ":memory:", STANDIN_TEST_MODE: "1" },
+      env: { STANDIN_DATA: ":memory:", STANDIN_TEST_MODE: "1", STANDIN_TZ: TIME_ZONE },
       url: "http://127.0.0.1:9099/__health",
       reuseExistingServer: false,
       timeout: 30_000,

@@ -65,6 +65,8 @@ export interface StandInOptions {
     /** Whether wrong passwords and reset requests are throttled; on by default, off in test mode. */
     throttle?: boolean;
   };
+  /** The clock (milliseconds) of the backend triggers and the session functions; `Date.now` by default. */
+  now?: () => number;
 }
 
 export interface StandIn {
@@ -73,6 +75,8 @@ export interface StandIn {
   ctx: StandInContext;
   firestore: ReturnType<typeof createFirestoreService>;
   auth: AuthService;
+  /** The IANA time zone in which the backend counts days (`STANDIN_TZ`). */
+  timeZone: string;
   stop(): Promise<void>;
 }
 
@@ -196,8 +200,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   };
   const firestore = createFirestoreService(ctx);
   const database = createDatabaseService(ctx);
-  const backend = startBackend(db, firestore.store, database, backendSettings);
-  const functions = createFunctionsService(ctx, firestore.store, backend.clock);
+  const backend = startBackend(db, firestore.store, database, backendSettings, opts.now);
+  const functions = createFunctionsService(ctx, firestore.store, backend.clock, opts.now);
   const storage = createStorageService(ctx);
   const services: Partial<Record<ServiceName, UpgradableService>> = {
     auth,
@@ -235,6 +239,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     ctx,
     firestore,
     auth,
+    timeZone: backend.clock.timeZone,
     stop: () => {
       stopped ??= stopAll();
       return stopped;

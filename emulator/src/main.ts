@@ -24,6 +24,7 @@ const { ports } = standIn;
 console.log(
   [
     `Stand-in for project ${standIn.projectId} (${dataFile}${testMode ? ", test mode" : ""})`,
+    `  days in    ${standIn.timeZone} (STANDIN_TZ)`,
     `  auth       http://127.0.0.1:${ports.auth}`,
     `  firestore  http://127.0.0.1:${ports.firestore}`,
     `  functions  http://127.0.0.1:${ports.functions}`,

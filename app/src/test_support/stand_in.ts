@@ -34,9 +34,11 @@ export interface TestStandIn {
 
 let accounts = 0;
 
-export async function startTestStandIn(): Promise<TestStandIn> {
+/** `now`: the clock (milliseconds) of the stand-in's backend and session functions; the real one by default. */
+export async function startTestStandIn({ now }: { now?: () => number } = {}): Promise<TestStandIn> {
   setLogLevel("silent");
   const standIn = await startStandIn({
+    now,
     testMode: true,
     dataFile: ":memory:",
     ports: { auth: 0, firestore: 0, functions: 0, database: 0, storage: 0 },

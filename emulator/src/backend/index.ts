@@ -6,7 +6,7 @@
  *   and forgets its members on a Firestore reset;
  * - a deleted account takes its documents with it (`accountDeleted`).
  *
- * Settings: `STANDIN_TZ` (time zone of "today", default the machine's) and
+ * Settings: `STANDIN_TZ` (time zone of "today", default `DEFAULT_TIME_ZONE`, Europe/Paris) and
  * `STANDIN_ACTIVE_MEMBERS_BASE` (added to the counter, default 120).
  */
 import type Database from "better-sqlite3";
@@ -15,7 +15,7 @@ import type { FirestoreStore } from "../firestore/index.ts";
 import { deleteAccountData } from "./account_cleanup.ts";
 import { ActiveMembersCounter } from "./active_members.ts";
 import { doneRecordOf, doneTime, rebuildDaySummary } from "./day_summaries.ts";
-import { type DayClock, dayClock } from "./time_zone.ts";
+import { type DayClock, DEFAULT_TIME_ZONE, dayClock } from "./time_zone.ts";
 
 export { ACTIVE_MEMBERS_PATH } from "./active_members.ts";
 
@@ -29,7 +29,7 @@ const DONE_RECORD = /^User\/([^/]+)\/WorkoutDone\/[^/]+$/;
 
 /** Reads the settings; throws on an unknown time zone or a base that is not a whole number ≥ 0. */
 export function backendSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSettings {
-  const timeZone = env.STANDIN_TZ || Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const timeZone = env.STANDIN_TZ || DEFAULT_TIME_ZONE;
   dayClock(timeZone);
   const rawBase = env.STANDIN_ACTIVE_MEMBERS_BASE;
   const activeMembersBase = rawBase ? Number(rawBase) : DEFAULT_ACTIVE_MEMBERS_BASE;

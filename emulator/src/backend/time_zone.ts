@@ -1,7 +1,13 @@
 /**
- * Calendar days in the stand-in's configured time zone (`STANDIN_TZ`, default the machine's): the day
- * an instant falls on and the instant a day starts.
+ * Calendar days in the stand-in's configured time zone (`STANDIN_TZ`, default `DEFAULT_TIME_ZONE`): the
+ * day an instant falls on and the instant a day starts.
  */
+
+/**
+ * The zone of "today" when `STANDIN_TZ` is not set: the users' own (the app is French-language), so
+ * that the backend's days are the ones their phones show whatever the machine's zone.
+ */
+export const DEFAULT_TIME_ZONE = "Europe/Paris";
 
 export interface DayClock {
   readonly timeZone: string;
@@ -14,7 +20,7 @@ export interface DayClock {
 }
 
 /** Throws a RangeError naming the zone when the runtime does not know it. */
-export function dayClock(timeZone: string = Intl.DateTimeFormat().resolvedOptions().timeZone): DayClock {
+export function dayClock(timeZone: string = DEFAULT_TIME_ZONE): DayClock {
   const format = new Intl.DateTimeFormat("en-CA", {
     timeZone,
     year: "numeric",

@@ -25,16 +25,22 @@ import {
 } from "./home_view_model";
 
 // The home's load through the real SDK against the stand-in, whose session functions write the sessions.
-// The home's waits run on a fake clock that the tests advance; the network runs for real.
+// The home's waits run on a fake clock that the tests advance; the network runs for real. The device and
+// the stand-in share a time of day that stands still: 00:30 in Paris, just after the day changed.
 let env: TestStandIn;
 const containers: ProviderContainer[] = [];
 let preferences: SharedPreferencesRepository;
+const dayClock = new FixedClock(DateTime.local(2026, 1, 16, 0, 30, 0, 0, 0, "Europe/Paris"));
+const restoreClock = setClock(dayClock);
 
 beforeAll(async () => {
-  env = await startTestStandIn();
+  env = await startTestStandIn({ now: () => dayClock.now().epochMilliseconds });
   loadSeed(env.standIn.firestore.store);
 });
-afterAll(() => env.stop());
+afterAll(async () => {
+  restoreClock();
+  await env.stop();
+});
 let clock: FakeDelays;
 let log: DebugLogCapture;
 beforeEach(async () => {
@@ -98,6 +104,8 @@ function sessionsBy(uid: string): string[] {
 /** Gives the account a session generated at `generatedAt` (made by the backend, then re-dated). */
 async function sessionGeneratedAt(account: SeededAccount, generatedAt: DateTime): Promise<void> {
   await callFunction(sessionFunctions.generate, { userId: account.uid });
+  // The next session the backend writes is a moment later, as it would be on a running clock.
+  dayClock.advance({ seconds: 1 });
   const { store } = env.standIn.firestore;
   const [document] = store.list(`User/${account.uid}/WorkoutSession`);
   store.set(document!.path, patched(document!.data, { generatedAt: storedTimestamp(generatedAt) }));
