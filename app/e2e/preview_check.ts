@@ -13,6 +13,8 @@ const intensityOfLevelLabel: Readonly<Record<string, string>> = {
  * the intensity of the tile's level, and the start button enabled (`start`, "Commencer" by default).
  */
 export async function openPreviewOf(page: Page, tile: Locator, start: string = "Commencer"): Promise<void> {
+  // The tile's texts one per line, as drawn (the text content runs them together).
+  // biome-ignore lint/performance/useDomNodeTextContent: the texts as separate lines
   const tileText = await tile.innerText();
   const levelLabel = /(?:^|\s)(Doux|Modéré|Dynamique|Intense)(?=\s|$)/.exec(tileText)?.[1];
   expect(levelLabel, `a level label in the tile "${tileText}"`).toBeDefined();
@@ -20,7 +22,7 @@ export async function openPreviewOf(page: Page, tile: Locator, start: string = "
   await page.waitForURL("**/workout-preview");
   const title = page.getByRole("heading", { level: 1 });
   await expect(title).not.toHaveText("Impossible d'afficher cette séance");
-  expect(tileText).toContain(await title.innerText());
+  expect(tileText).toContain(await title.textContent());
   await expect(page.getByRole("region", { name: "Intensité" }).getByRole("heading", { level: 2 })).toHaveText(
     intensityOfLevelLabel[levelLabel!]!,
   );
