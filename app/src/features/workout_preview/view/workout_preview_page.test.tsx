@@ -27,7 +27,11 @@ import { WorkoutPreviewPage } from "./workout_preview_page";
 const now = DateTime.now();
 
 /** The preview of the variant of `tappedLevel` among variants of `levels`, for a user at level 2 with knee pain. */
-async function showPreview(levels: number[], tappedLevel: number, workoutType = "exercice" as const) {
+async function showPreview(
+  levels: number[],
+  tappedLevel: number,
+  workoutType: "cooldown" | "exercice" | "warmup" = "exercice",
+) {
   const container = new ProviderContainer({
     overrides: [
       routerProvider.overrideWithValue(
