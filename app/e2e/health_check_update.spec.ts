@@ -51,3 +51,12 @@ test("a back pain changed from the profile is stored, raises today's flag and sh
   ]);
   expect(await reevaluationFlags(page)).toEqual(["true"]);
 });
+
+test("opened by its address, without an answer chosen on the profile, the page gives way to the profile", async ({
+  page,
+}) => {
+  await logIn(page);
+  await page.goto("/health-check-update");
+  await page.waitForURL("**/profile");
+  await expect(page.getByRole("button", { name: "Douleurs au dos : Aucune" })).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { openPreviewOf } from "./preview_check";
 import { resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
 
 // A signed-in user with the records of account creation reaches "/home" through the start-up check.
@@ -68,6 +69,10 @@ test("a day under way: done markers, the ring, the bonus offer, and the cards op
   await page.waitForURL("**/add-bonus-workout");
   await page.goBack();
   await page.waitForURL("**/home");
-  await page.getByTestId("workout-card").first().getByRole("button").click();
-  await page.waitForURL("**/workout-preview");
+  // The warm-up, done once today.
+  await openPreviewOf(
+    page,
+    page.getByTestId("workout-card").first().getByRole("button"),
+    "Faire une 2ème fois",
+  );
 });

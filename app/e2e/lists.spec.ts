@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { openPreviewOf } from "./preview_check";
 import { resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
 
 // A seeded user's day under way: the bonus and edit pages, the recent tab with its two lists, and the
@@ -78,9 +79,7 @@ test("bonus, session edit, the recent tab's two lists and the library", async ({
   const repeated = today
     .getByTestId("workout-done-tile")
     .filter({ has: page.getByRole("img", { name: "Fait 2 fois" }) });
-  await repeated.click();
-  await page.waitForURL("**/workout-preview");
-  await expect(page.getByRole("button", { name: "Faire une 3ème fois" })).toBeVisible();
+  await openPreviewOf(page, repeated, "Faire une 3ème fois");
   const heart = page.getByRole("button", { name: "Favori" });
   await expect(heart).toBeEnabled();
   await heart.click();
@@ -104,8 +103,7 @@ test("bonus, session edit, the recent tab's two lists and the library", async ({
   await expect(page.getByRole("heading", { name: "Intensité douce" })).toBeVisible();
   await expect(page.getByText("Recommandée")).toBeVisible();
   await page.screenshot({ path: "test-results/lists-category.png", fullPage: true });
-  await page.getByTestId("library-workout").first().click();
-  await page.waitForURL("**/workout-preview");
+  await openPreviewOf(page, page.getByTestId("library-workout").first());
 });
 
 test("an empty user sees both empty lists; the library's favourites page shows its header", async ({

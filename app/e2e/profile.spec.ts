@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { openPreviewOf } from "./preview_check";
 import { resetStandIn, seed, signedInAccount } from "./stand_in";
 
 test.beforeEach(async () => {
@@ -184,8 +185,7 @@ test("a workout done from the home counts on the profile's next display", async 
   // The warm-up skips the feeling question: its run is stored from the congratulations.
   const warmUp = page.getByTestId("workout-card").first();
   const minutes = Number((await warmUp.getByText(/^\d+ minutes$/).textContent())!.split(" ")[0]);
-  await warmUp.getByRole("button").click();
-  await page.waitForURL("**/workout-preview");
+  await openPreviewOf(page, warmUp.getByRole("button"));
   await page.getByRole("button", { name: "Commencer" }).click();
   await page.waitForURL("**/workout");
   await page.getByRole("button", { name: "J'ai terminé" }).click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seedDocuments as catalogueDocuments } from "emulator/seed";
+import { openPreviewOf } from "./preview_check";
 import { answer } from "./questionnaire_steps";
 import { checkScreen } from "./screen_check";
 import {
@@ -321,8 +322,7 @@ test.describe("failure roads", () => {
       await logIn(page, user.email, PASSWORD);
       await logInButton(page).click();
       await page.waitForURL("**/home");
-      await cards(page).nth(1).getByRole("button").click();
-      await page.waitForURL("**/workout-preview");
+      await openPreviewOf(page, cards(page).nth(1).getByRole("button"));
       await page.getByRole("button", { name: "Commencer" }).click();
       await page.waitForURL("**/workout");
       await page.getByRole("button", { name: "J'ai terminé" }).click();

@@ -8,3 +8,17 @@ export async function signedInAccount(ref: Pick<Ref, "watch">): Promise<UserAcco
   await gateway.whenRestored();
   return gateway.unsafeCurrentUser;
 }
+
+/**
+ * `held` when a holder gives it, else what `read` gives for the signed-in account once the kept sign-in is
+ * restored: how a page reached by its address gets what the usual road put in a holder. Throws when
+ * nobody is signed in or the read fails.
+ */
+export async function heldOrReadForSignedInUser<T>(
+  ref: Pick<Ref, "watch">,
+  held: T | undefined,
+  read: (userId: string) => Promise<T>,
+): Promise<T> {
+  if (held !== undefined) return held;
+  return read((await signedInAccount(ref)).id);
+}

@@ -1,9 +1,13 @@
-/** `HealthCheckUpdatePage` ("/health-check-update"): one health answer of the profile, changed on its own. */
+/**
+ * `HealthCheckUpdatePage` ("/health-check-update"): one health answer of the profile, changed on its own.
+ * Opened without an answer chosen on the profile (a reload of the page), it goes to the profile.
+ */
 import type { ReactNode } from "react";
 import { AppGap, StyleEnum, VitaloBackAppBar, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
 import { ChoiceToggleLayout } from "#/features/onboarding/view/widgets/choice_toggle_layout";
 import { routerProvider } from "#/router/router_provider";
+import { useGoWhenMissing } from "#/router/use_go_when_missing";
 import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";
 import { formFailureFallback, showMessageBar } from "#/utils/widgets/message_bar";
 import { Scaffold } from "#/utils/widgets/scaffold";
@@ -13,6 +17,8 @@ export function HealthCheckUpdatePage(): ReactNode {
   const read = useRead();
   const state = useWatch(healthCheckUpdateControllerProvider);
   const controller = () => read(healthCheckUpdateControllerProvider.notifier);
+  const missing = useGoWhenMissing(state.healthDataEligibleForUpdate === undefined, "/profile");
+  if (missing) return null;
 
   const onUpdate = async () => {
     if (await controller().onSave()) read(routerProvider).pop();

@@ -3,8 +3,9 @@
  * previous one, and `PagedList` shows the items with a loader for the first and the next pages, an
  * error view with "Réessayer", its empty view, and asks for the next page once its end comes into view.
  *
- * A page of `pageSize` items may be followed by another; a shorter one is the last. The controller
- * belongs to the view that made it: a page arriving after the view left is dropped.
+ * A page of `pageSize` items may be followed by another; a shorter one is the last. An item whose id the
+ * list already holds is not shown again (a store that restarts from the first page when the cursor is
+ * gone). The controller belongs to the view that made it: a page arriving after the view left is dropped.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppGap, CircularProgress, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
@@ -23,6 +24,8 @@ export type PagingStatus = "loading" | "ready" | "error" | "done";
 
 export interface PagingState<T> {
   readonly items: readonly T[];
+  /** How many pages have arrived; a page can add no item (all already held). */
+  readonly pages: number;
   /** Loading a page, waiting for the next to be asked for, failed on a page, or at the end. */
   readonly status: PagingStatus;
 }
@@ -33,7 +36,7 @@ export interface PagingController<T> extends PagingState<T> {
 }
 
 export function usePagingController<T>({ fetchPage, pageSize, idOf }: PagingOptions<T>): PagingController<T> {
-  const [state, setState] = useState<PagingState<T>>({ items: [], status: "loading" });
+  const [state, setState] = useState<PagingState<T>>({ items: [], pages: 0, status: "loading" });
   const cursor = useRef<{ pageKey: number; lastId: string | undefined; fetching: boolean; done: boolean }>({
     pageKey: 0,
     lastId: undefined,
@@ -63,7 +66,15 @@ export function usePagingController<T>({ fetchPage, pageSize, idOf }: PagingOpti
         } else {
           at.done = true;
         }
-        setState((previous) => ({ items: [...previous.items, ...page], status: at.done ? "done" : "ready" }));
+        setState((previous) => {
+          const held = new Set(previous.items.map(idOf));
+          const fresh = page.filter((item) => !held.has(idOf(item)) && Boolean(held.add(idOf(item))));
+          return {
+            items: [...previous.items, ...fresh],
+            pages: previous.pages + 1,
+            status: at.done ? "done" : "ready",
+          };
+        });
       },
       (error: unknown) => {
         if (visit.current !== asked) return;
@@ -146,7 +157,7 @@ export function PagedList<T>({
   emptyView,
   loadingLabel,
 }: PagedListProps<T>) {
-  const { items, status, fetchNextPage } = controller;
+  const { items, pages, status, fetchNextPage } = controller;
   if (items.length === 0) {
     if (status === "loading") return <PageLoader label={loadingLabel} />;
     if (status === "error") return <PageError onRetry={fetchNextPage} />;
@@ -159,7 +170,7 @@ export function PagedList<T>({
       ))}
       {status === "loading" && <PageLoader label={loadingLabel} />}
       {status === "error" && <PageError onRetry={fetchNextPage} />}
-      {status === "ready" && <EndSentinel key={items.length} onVisible={fetchNextPage} />}
+      {status === "ready" && <EndSentinel key={pages} onVisible={fetchNextPage} />}
     </div>
   );
 }

@@ -89,6 +89,19 @@ describe("fetchFavoriteWorkouts", () => {
     ]);
   });
 
+  it("fails the page after a mark removed since, rather than start again from the first", async () => {
+    await markAll(Array.from({ length: 15 }, (_, n) => `f${n + 1}`));
+    const container = new ProviderContainer();
+    const first = await page(container, 0);
+    const cursor = first.at(-1)!.workout.id;
+    expect(cursor).toBe("f6");
+    await new FirestoreFavoriteRepository().delete(userId, cursor);
+    await expect(page(container, 10, cursor)).rejects.toThrow('The favourite "f6" that the page follows');
+    // The page after a mark still held goes on from it.
+    const after = await page(container, 10, "f7");
+    expect(after.map((favorite) => favorite.workout.id)).toEqual(["f5", "f4", "f3", "f2", "f1"]);
+  });
+
   it("gives an empty page to a user without favourites", async () => {
     await expect(page(new ProviderContainer(), 0)).resolves.toEqual([]);
   });

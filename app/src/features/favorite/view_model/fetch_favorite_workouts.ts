@@ -17,15 +17,23 @@ import { firestoreFavoriteRepositoryProvider } from "#/infrastructure/persistenc
 
 /**
  * The page of favourites after the user's mark of `lastId` (the first page without one), in three
- * round trips: the marks, their workouts, the workouts' variants. Fails when a read fails, or when a
- * marked workout or one of its variants is no longer in the catalogue.
+ * round trips: the marks, their workouts, the workouts' variants. Fails when a read fails, when the mark
+ * of `lastId` is gone (the store would start again from the first page, and the list would show it
+ * twice), or when a marked workout or one of its variants is no longer in the catalogue.
  */
 export async function fetchFavoriteWorkouts(
   ref: BuilderRef,
   lastId: string | undefined,
 ): Promise<WorkoutWithAlternatives[]> {
   const { id: userId } = await signedInAccount(ref);
-  const marks = await ref.read(firestoreFavoriteRepositoryProvider).getFavoritesPaginated(userId, lastId);
+  const repository = ref.read(firestoreFavoriteRepositoryProvider);
+  const [marks, cursor] = await Promise.all([
+    repository.getFavoritesPaginated(userId, lastId),
+    lastId === undefined ? undefined : repository.getFavorite(userId, lastId),
+  ]);
+  if (lastId !== undefined && cursor === undefined) {
+    throw new StateError(`The favourite "${lastId}" that the page follows is no longer marked`);
+  }
   const workouts = await catalogueWorkoutsByIds(
     ref,
     marks.map((mark) => mark.videoId),

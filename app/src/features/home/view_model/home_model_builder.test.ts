@@ -7,7 +7,11 @@ import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activit
 import type { HomeModel } from "#/features/home/model/home_model";
 import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
 import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
-import { workoutCongratulationsViewModelProvider } from "#/features/home/view_model/workout_congratulations_view_model";
+import {
+  sessionOrdinalOf,
+  workoutCongratulationsViewModelProvider,
+} from "#/features/home/view_model/workout_congratulations_view_model";
+import { congratulationsDayProvider } from "#/features/workout/controllers/congratulations_day";
 import {
   preferenceKeys,
   SharedPreferencesRepository,
@@ -22,6 +26,7 @@ import {
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { healthCheckFor, seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
+import { storedDouble, storedTimestamp } from "#/test_support/stored_values";
 import { type WorkoutFixture, workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";
 import {
   buildViewModelFromSession,
@@ -367,6 +372,53 @@ describe("published on the way", () => {
       container.read(workoutCongratulationsViewModelProvider.notifier)
         .displayNumberOfTheCurrentWorkoutSession,
     ).toBe("3ème");
+  });
+});
+
+// A run started from a list reached by its address: no home load has held the day, the congratulations
+// read it themselves.
+describe("the congratulations' day", () => {
+  const thisWeek: [string, DateTime][] = [
+    ["a1", at(3, 9)],
+    ["b1", at(4, 9)],
+    ["a3", at(wednesday, 9)],
+    ["w", at(wednesday, 10)],
+  ];
+
+  it.each([
+    ["today's session", at(wednesday, 6), ["w", "a2", "b1", "c"]],
+    ["no session when the last one is yesterday's", at(4, 6), undefined],
+  ])("without a home load, reads %s and the numbers", async (_case, generatedAt, sessionIds) => {
+    const account = await seedAccount(env);
+    env.standIn.firestore.store.set(`User/${account.uid}/WorkoutSession/s`, {
+      id: "s",
+      isDone: false,
+      generatedAt: storedTimestamp(generatedAt),
+      generatedBy: "onCallGenerateWorkoutSessionV2",
+      workoutCategory: "daily",
+      workouts: ["w", "a2", "b1", "c"].map((id, index) => ({
+        index: storedDouble(index),
+        value: workoutDocument(catalogue.find((fixture) => fixture.id === id)!),
+      })),
+    });
+    const repository = new FirestoreWorkoutDoneV2Repository(account.uid);
+    await Promise.all(
+      thisWeek.map(([id, createdAt]) =>
+        repository.save(WorkoutDoneV2DTO.create({ createdAt, workout: workout(id), feedback: O.none }))(),
+      ),
+    );
+    const container = new ProviderContainer();
+    containers.push(container);
+    const day = await container.read(congratulationsDayProvider.future);
+    expect(day.session?.workouts.map((entry) => entry.value.id)).toEqual(sessionIds);
+    expect([sessionOrdinalOf(day.numbers), day.numbers.minutesDoneToday]).toEqual(["3ème", 14]);
+  });
+
+  it("is the one the home's load held, when it ran", async () => {
+    const { container } = await build({ done: thisWeek });
+    const day = await container.read(congratulationsDayProvider.future);
+    expect(day.session).toBe(four);
+    expect(day.numbers).toBe(container.read(workoutCongratulationsViewModelProvider));
   });
 });
 

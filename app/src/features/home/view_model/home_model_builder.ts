@@ -13,6 +13,7 @@ import { DateTime } from "#/core/date_time";
 import type { Ref } from "#/core/providers";
 import { E, settledValue, type TaskEither } from "#/core/result";
 import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/physical_activity_feeling";
+import { signedInAccount } from "#/features/app/signed_in_account";
 import { HomeModel, WorkoutList } from "#/features/home/model/home_model";
 import {
   WorkoutWithAlternatives,
@@ -33,6 +34,7 @@ import type {
   OrderedWorkout,
   WorkoutSessionV2DTO,
 } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_dto";
+import { FirestoreWorkoutSessionV2Repository } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
 import type { WorkoutV2DTO } from "#/infrastructure/persistence/workout_v2/workout_v2_dto";
 import {
   firestoreWorkoutV2RepositoryProvider,
@@ -168,6 +170,37 @@ function computeShouldShowUpdateHealthCheckModal(ref: Reader, healthCheck: Healt
   return healthCheck.updatedAt.isBefore(now.subtract({ seconds: healthCheckRenewalSeconds }));
 }
 
+/** The congratulations numbers of this week's and today's done records. */
+function congratulationsModelOf(
+  thisWeek: readonly WorkoutDoneV2DTO[],
+  today: readonly WorkoutDoneV2DTO[],
+): WorkoutCongratulationsModel {
+  return WorkoutCongratulationsModel.create({
+    sessionsThisWeekBeforeToday: countDifferentDays(thisWeek.map((record) => toMidnight(record.createdAt))),
+    minutesDoneToday: minutesOf(today),
+  });
+}
+
+/**
+ * What a home load would have held for the congratulations, read for the signed-in user once the kept
+ * sign-in is restored: today's session (none when the last one was not generated today) and the
+ * congratulations numbers. For a run started off the home's road (a list reached by its address). Fails
+ * when nobody is signed in or a read fails.
+ */
+export async function readCongratulationsDay(
+  ref: Pick<Ref, "read" | "watch">,
+): Promise<{ session: WorkoutSessionV2DTO | undefined; numbers: WorkoutCongratulationsModel }> {
+  const { id } = await signedInAccount(ref);
+  const done = new FirestoreWorkoutDoneV2Repository(id);
+  const [last, today, thisWeek] = await Promise.all([
+    new FirestoreWorkoutSessionV2Repository(id).getLast(),
+    raised(done.getWorkoutsDoneToday()),
+    raised(done.getAllFromThisWeek()),
+  ]);
+  const ofToday = last !== undefined && !toMidnight(last.generatedAt).isBefore(toMidnight(DateTime.now()));
+  return { session: ofToday ? last : undefined, numbers: congratulationsModelOf(thisWeek, today) };
+}
+
 /** Builds the day's model; publishes today's session and, when this week's records read, the congratulations. */
 export async function buildViewModelFromSession(
   session: WorkoutSessionV2DTO,
@@ -188,15 +221,9 @@ export async function buildViewModelFromSession(
   const shouldShowUpdateHealthCheckModal = computeShouldShowUpdateHealthCheckModal(ref, healthCheck);
   const showStoreReviewModal = computeShowStoreReviewModal(settledValue(lastSevenDaysRead));
   if (thisWeekRead.status === "fulfilled") {
-    const sessionsThisWeekBeforeToday = countDifferentDays(
-      thisWeekRead.value.map((record) => toMidnight(record.createdAt)),
-    );
-    ref.read(workoutCongratulationsViewModelProvider.notifier).set(
-      WorkoutCongratulationsModel.create({
-        sessionsThisWeekBeforeToday,
-        minutesDoneToday: minutesOf(today),
-      }),
-    );
+    ref
+      .read(workoutCongratulationsViewModelProvider.notifier)
+      .set(congratulationsModelOf(thisWeekRead.value, today));
   }
   ref.read(currentWorkoutSessionProvider.notifier).set(session);
 

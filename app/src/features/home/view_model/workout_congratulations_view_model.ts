@@ -11,6 +11,11 @@ export class WorkoutCongratulationsModel extends defineRecord("WorkoutCongratula
 
 const ordinals = ["1ère", "2ème", "3ème", "4ème", "5ème", "6ème", "7ème"] as const;
 
+/** "1ère" to "7ème" for today's session of the week; the empty text past the seventh. */
+export function sessionOrdinalOf(model: WorkoutCongratulationsModel): string {
+  return ordinals[model.sessionsThisWeekBeforeToday] ?? "";
+}
+
 export class WorkoutCongratulationsViewModel extends Notifier<WorkoutCongratulationsModel> {
   build(): WorkoutCongratulationsModel {
     return new WorkoutCongratulationsModel({ sessionsThisWeekBeforeToday: 0, minutesDoneToday: 0 });
@@ -22,7 +27,7 @@ export class WorkoutCongratulationsViewModel extends Notifier<WorkoutCongratulat
 
   /** "1ère" to "7ème" for today's session of the week; the empty text past the seventh. */
   get displayNumberOfTheCurrentWorkoutSession(): string {
-    return ordinals[this.state.sessionsThisWeekBeforeToday] ?? "";
+    return sessionOrdinalOf(this.state);
   }
 }
 

@@ -9,8 +9,8 @@ import { useRead, useWatch } from "#/core/providers";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
 import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
-import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
-import { workoutCongratulationsViewModelProvider } from "#/features/home/view_model/workout_congratulations_view_model";
+import { sessionOrdinalOf } from "#/features/home/view_model/workout_congratulations_view_model";
+import { congratulationsDayProvider } from "#/features/workout/controllers/congratulations_day";
 import { CongratulationsNextStep } from "#/features/workout/controllers/congratulations_next_step";
 import { currentWorkoutControllerProvider } from "#/features/workout/controllers/current_workout_controller";
 import {
@@ -33,6 +33,7 @@ export function WorkoutCongratulationsPage() {
   const missing = useGoHomeWithoutWorkout(run.workout === undefined);
   // Watched so that the controller of this run lives as long as the page.
   const form = useWatch(workoutFeedbackFormControllerProvider);
+  const day = useWatch(congratulationsDayProvider);
   const [nextStep, setNextStep] = useState<CongratulationsNextStep>();
 
   useEffect(() => {
@@ -61,17 +62,19 @@ export function WorkoutCongratulationsPage() {
   const { workout } = run.workout;
   const failed = form.status === Status.error;
   const title = congratulationsTitle(read(currentUserViewModelProvider)?.name);
-  const message = congratulationsMessage({
-    isWarmup: workout.workoutType === WorkoutType.warmup,
-    isCooldown: workout.workoutType === WorkoutType.cooldown,
-    isAWorkoutOfTheDay: isAWorkoutOfTheDay(() =>
-      read(currentWorkoutSessionProvider.notifier).isAWorkoutOfTheDay(workout.id),
-    ),
-    sessionOrdinal: read(workoutCongratulationsViewModelProvider.notifier)
-      .displayNumberOfTheCurrentWorkoutSession,
-    minutesDoneToday: read(workoutCongratulationsViewModelProvider).minutesDoneToday,
-    durationInMinutes: workout.durationInMinutes,
-  });
+  // Nothing until the day is known; a day that cannot be read leaves out today's other minutes.
+  const message =
+    day.isLoading && !day.hasValue
+      ? ""
+      : congratulationsMessage({
+          isWarmup: workout.workoutType === WorkoutType.warmup,
+          isCooldown: workout.workoutType === WorkoutType.cooldown,
+          isAWorkoutOfTheDay:
+            day.value?.session?.workouts.some((entry) => entry.value.id === workout.id) ?? false,
+          sessionOrdinal: day.value === undefined ? "" : sessionOrdinalOf(day.value.numbers),
+          minutesDoneToday: day.value?.numbers.minutesDoneToday ?? 0,
+          durationInMinutes: workout.durationInMinutes,
+        });
 
   return (
     <div
@@ -142,12 +145,3 @@ export function WorkoutCongratulationsPage() {
 }
 
 export default WorkoutCongratulationsPage;
-
-/** Whether the played variant is in today's session; false when no home load has set the session. */
-function isAWorkoutOfTheDay(ask: () => boolean): boolean {
-  try {
-    return ask();
-  } catch {
-    return false;
-  }
-}

@@ -4,7 +4,16 @@
  * the chosen variant, so a level change changes them all.
  */
 import { useState } from "react";
-import { AppGap, StyleEnum, VTButton, VTColors, VTIcon, VTIcons, VTText } from "vitalo_theme";
+import {
+  AppGap,
+  CircularProgress,
+  StyleEnum,
+  VTButton,
+  VTColors,
+  VTIcon,
+  VTIcons,
+  VTText,
+} from "vitalo_theme";
 import playBoldIcon from "#/assets/images/play_bold.svg";
 import { useRead, useWatch } from "#/core/providers";
 import { FavoriteButton } from "#/features/favorite/view/widget/favorite_button";
@@ -46,7 +55,18 @@ export function WorkoutPreviewPage() {
 export default WorkoutPreviewPage;
 
 function PreviewContent() {
-  const model = useWatch(workoutPreviewViewModelProvider);
+  return useWatch(workoutPreviewViewModelProvider).when({
+    loading: () => (
+      <div style={{ flex: 1, display: "grid", placeItems: "center" }}>
+        <CircularProgress size={32} strokeWidth={3} color={VTColors.main.orange} label="Chargement" />
+      </div>
+    ),
+    error: () => <PreviewUnavailable />,
+    data: (model) => <PreviewOf model={model} />,
+  });
+}
+
+function PreviewOf({ model }: { model: WorkoutPreviewModel }) {
   const read = useRead();
   const { workout } = model.selectedWorkout;
   return (
@@ -80,7 +100,7 @@ function PreviewContent() {
             isWarmup={model.isWarmup}
             isCooldown={model.isCooldown}
             recommendedLevel={model.recommendedLevel}
-            selectedLevel={model.selectedWorkoutIndex + 1}
+            selectedLevel={model.selectedWorkout.workout.level}
             availableLevels={model.workouts.map((variant) => variant.workout.level)}
             levelsWithOverlappingUserPains={model.levelsWithOverlappingUserPains}
             onChange={(value) => read(workoutPreviewViewModelProvider.notifier).onChange(value)}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DateTime } from "#/core/date_time";
 import { ProviderContainer } from "#/core/providers";
 import { BackPain } from "#/domain/value_objects/back_pain/back_pain";
@@ -10,11 +10,15 @@ import {
   WorkoutWithAlternatives,
   WorkoutWithMetaData,
 } from "#/features/home/model/workout_with_alternatives";
+import { NoCurrentUserError } from "#/infrastructure/gateways/authentication/authentication_gateway";
+import { FirestoreHealthCheckRepository } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
+import { FirestorePhysicalActivityLevelRepository } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import {
   ActivityLevelEntry,
   PhysicalActivityLevelDTO,
 } from "#/infrastructure/persistence/physical_activity_level/physical_activity_level_dto/physical_activity_level_dto";
+import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { workoutRecord } from "#/test_support/workout_v2_fixture";
 import { computeMessage } from "../utils/compute_message";
 import { healthCheckViewModelProvider } from "./health_check_view_model";
@@ -33,8 +37,8 @@ interface Situation {
   workoutType?: "cooldown" | "exercice" | "warmup";
 }
 
-/** A container whose holders hold the tapped workout, the user's pains and levels. */
-function preview({
+/** The tapped workout, the user's health check and levels of a situation. */
+function records({
   joint = [JointPain.none],
   back = [BackPain.none],
   constraints = { 1: [], 2: [], 3: [], 4: [] },
@@ -42,7 +46,6 @@ function preview({
   userLevel = 3,
   workoutType = "exercice",
 }: Situation) {
-  const container = new ProviderContainer();
   const variants = Object.entries(constraints).map(([level, names]) =>
     WorkoutWithMetaData.create({
       workout: workoutRecord({
@@ -56,11 +59,9 @@ function preview({
     }),
   );
   const tapped = variants.find((variant) => variant.workout.level === tappedLevel)!;
-  container
-    .read(lastSelectedWorkoutViewModelProvider.notifier)
-    .set(WorkoutWithAlternatives.create({ workout: tapped.workout, alternatives: variants }));
-  container.read(healthCheckViewModelProvider.notifier).set(
-    HealthCheckDTO.create({
+  return {
+    tapped: WorkoutWithAlternatives.create({ workout: tapped.workout, alternatives: variants }),
+    healthCheck: HealthCheckDTO.create({
       userId: "u",
       updatedAt: now,
       physicalActivityFeeling: [],
@@ -77,9 +78,7 @@ function preview({
       shortnessOfBreathWalking: [],
       physicalActivityFrequency: [],
     }),
-  );
-  container.read(physicalActivityLevelViewModelProvider.notifier).set(
-    PhysicalActivityLevelDTO.create({
+    levels: PhysicalActivityLevelDTO.create({
       userId: "u",
       updatedAt: now,
       averageLevel: 2,
@@ -88,8 +87,14 @@ function preview({
         ActivityLevelEntry.create({ activity: "lowerBody", createdAt: now, level: userLevel }),
       ],
     }),
-  );
-  const model = () => container.read(workoutPreviewViewModelProvider);
+  };
+}
+
+/** The built preview of a container whose holders are filled; the model is held while the test runs. */
+async function opened(container: ProviderContainer) {
+  container.listen(workoutPreviewViewModelProvider, () => {});
+  await container.read(workoutPreviewViewModelProvider.future);
+  const model = () => container.read(workoutPreviewViewModelProvider).requireValue;
   const message = () => {
     const m = model();
     return computeMessage(
@@ -106,6 +111,16 @@ function preview({
     message,
     notifier: () => container.read(workoutPreviewViewModelProvider.notifier),
   };
+}
+
+/** A container whose holders hold the tapped workout, the user's pains and levels, its preview built. */
+function preview(situation: Situation) {
+  const container = new ProviderContainer();
+  const { tapped, healthCheck, levels } = records(situation);
+  container.read(lastSelectedWorkoutViewModelProvider.notifier).set(tapped);
+  container.read(healthCheckViewModelProvider.notifier).set(healthCheck);
+  container.read(physicalActivityLevelViewModelProvider.notifier).set(levels);
+  return opened(container);
 }
 
 const locks = (m: {
@@ -184,8 +199,8 @@ describe("locked levels, recommendation and advice", () => {
       "😉",
       "L’objectif du retour au calme est de détendre votre corps après l’effort pour optimiser la récupération.",
     ],
-  ])("%s", (_case, situation, expectedLocks, emoji, message) => {
-    const { model, message: advice } = preview(situation);
+  ])("%s", async (_case, situation, expectedLocks, emoji, message) => {
+    const { model, message: advice } = await preview(situation);
     expect(locks(model())).toEqual(expectedLocks);
     expect(model().recommendedLevel).toBe(situation.userLevel ?? 3);
     const selectedLevel = situation.tappedLevel ?? 2;
@@ -198,16 +213,16 @@ describe("locked levels, recommendation and advice", () => {
 });
 
 describe("moving the slider", () => {
-  it("opens on the tapped variant and follows the slider by level", () => {
-    const { model, notifier } = preview({ tappedLevel: 2 });
+  it("opens on the tapped variant and follows the slider by level", async () => {
+    const { model, notifier } = await preview({ tappedLevel: 2 });
     expect(model()).toMatchObject({ selectedWorkoutIndex: 1, recommendedLevel: 3 });
     notifier().onChange(0.75);
     expect(model().selectedWorkout.workout.id).toBe("lunge-3");
     expect(model().selectedWorkoutIndex).toBe(2);
   });
 
-  it("finds variants by level when one is missing, and ignores a position without a variant", () => {
-    const { model, notifier } = preview({ constraints: { 1: [], 3: [], 4: [] }, tappedLevel: 3 });
+  it("finds variants by level when one is missing, and ignores a position without a variant", async () => {
+    const { model, notifier } = await preview({ constraints: { 1: [], 3: [], 4: [] }, tappedLevel: 3 });
     expect(model()).toMatchObject({ selectedWorkoutIndex: 1 });
     expect(model().selectedWorkout.workout.id).toBe("lunge-3");
     for (const value of [0.5, 0]) {
@@ -220,13 +235,81 @@ describe("moving the slider", () => {
 });
 
 describe("build failures", () => {
-  it.each<[string, (c: ProviderContainer) => void, string]>([
+  it.each<[string, (c: ProviderContainer) => void, string | RegExp]>([
     ["no tapped workout", (c) => c.invalidate(lastSelectedWorkoutViewModelProvider), "No workout selected"],
-    ["no health check", (c) => c.invalidate(healthCheckViewModelProvider), "No health check"],
-    ["levels not loaded", (c) => c.invalidate(physicalActivityLevelViewModelProvider), "Pal not set"],
-  ])("fails with %s", (_case, empty, message) => {
-    const { container, model } = preview({});
+    [
+      "an empty pain history",
+      (c) => {
+        const held = c.read(healthCheckViewModelProvider)!;
+        c.read(healthCheckViewModelProvider.notifier).set(held.copyWith({ jointPain: [] }));
+      },
+      "The list is empty",
+    ],
+  ])("fails with %s", async (_case, empty, message) => {
+    const { container } = await preview({});
     empty(container);
-    expect(model).toThrow(message);
+    container.invalidate(workoutPreviewViewModelProvider);
+    await expect(container.read(workoutPreviewViewModelProvider.future)).rejects.toThrow(message);
+  });
+});
+
+// Opened from a list reached by its address (a reload, "/library"): no home load has filled the health
+// check and levels holders, so the preview reads the signed-in user's own, through the real SDK.
+describe("opened off the home's road", () => {
+  let env: TestStandIn;
+  beforeAll(async () => {
+    env = await startTestStandIn();
+  });
+  afterAll(() => env.stop());
+
+  /** A signed-in user whose stored records are those of `situation`; only the tapped workout is held. */
+  async function storedSituation(situation: Situation, without?: "healthCheck" | "levels") {
+    const { uid } = await env.signUp();
+    const { tapped, healthCheck, levels } = records(situation);
+    await Promise.all([
+      without === "healthCheck"
+        ? undefined
+        : new FirestoreHealthCheckRepository().save(healthCheck.copyWith({ userId: uid }))(),
+      without === "levels"
+        ? undefined
+        : new FirestorePhysicalActivityLevelRepository().save(levels.copyWith({ userId: uid }))(),
+    ]);
+    const container = new ProviderContainer();
+    container.read(lastSelectedWorkoutViewModelProvider.notifier).set(tapped);
+    return container;
+  }
+
+  it("reads the stored health check and levels when their holders are empty", async () => {
+    const situation: Situation = {
+      joint: [JointPain.knee],
+      constraints: { 1: [], 2: [], 3: ["knee"], 4: [] },
+      tappedLevel: 3,
+      userLevel: 1,
+    };
+    const { model } = await opened(await storedSituation(situation));
+    expect(model().recommendedLevel).toBe(1);
+    expect(locks(model())).toEqual([[3, ["Genoux"]]]);
+    expect(model().userHasSelectedAnInadapatedExercice).toBe(true);
+  });
+
+  it("prefers what the holders hold", async () => {
+    const container = await storedSituation({ joint: [JointPain.knee], userLevel: 1 });
+    const held = records({ userLevel: 4 });
+    container.read(healthCheckViewModelProvider.notifier).set(held.healthCheck);
+    container.read(physicalActivityLevelViewModelProvider.notifier).set(held.levels);
+    const { model } = await opened(container);
+    expect(model().recommendedLevel).toBe(4);
+    expect(locks(model())).toEqual([]);
+  });
+
+  it.each<[string, "healthCheck" | "levels" | "signedOut", RegExp | typeof NoCurrentUserError]>([
+    ["no stored health check", "healthCheck", /No Health Check found/],
+    ["no stored levels", "levels", /No PhysicalActivityLevel found/],
+    ["nobody signed in", "signedOut", NoCurrentUserError],
+  ])("fails with %s", async (_case, missing, message) => {
+    const container = await storedSituation({}, missing === "signedOut" ? undefined : missing);
+    if (missing === "signedOut") await env.signOut();
+    container.listen(workoutPreviewViewModelProvider, () => {});
+    await expect(container.read(workoutPreviewViewModelProvider.future)).rejects.toThrow(message);
   });
 });

@@ -1,14 +1,21 @@
 /**
  * `WorkoutPreviewViewModel`: the preview of the tapped workout. It opens on the tapped variant, knows the
  * level recommended for the user's body area, and which variant levels the user's current joint and back
- * pains lock. Built once per opening from the hand-over holders; the slider then moves it.
+ * pains lock. Built once per opening from the hand-over holders; the slider then moves it. Opened off the
+ * home's road (a list reached by its address), the health check and levels holders may be empty: the
+ * model then reads them for the signed-in user itself.
  */
-import { Notifier, notifierProvider } from "#/core/providers";
-import { StateError } from "#/core/result";
+import { AsyncData, AsyncNotifier, asyncNotifierProvider, type Ref } from "#/core/providers";
+import { E, StateError } from "#/core/result";
 import { BackPain } from "#/domain/value_objects/back_pain/back_pain";
 import { type JointPain, jointPainFromString } from "#/domain/value_objects/joint_pain/joint_pain";
+import { heldOrReadForSignedInUser } from "#/features/app/signed_in_account";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
 import type { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
+import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
+import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
+import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
+import type { PhysicalActivityLevelDTO } from "#/infrastructure/persistence/physical_activity_level/physical_activity_level_dto/physical_activity_level_dto";
 import { getMostRecentElement } from "#/utils/get_most_recent_element";
 import { LevelWithOverlappingUserPains, WorkoutPreviewModel } from "../model/workout_preview_model";
 import { healthCheckViewModelProvider } from "./health_check_view_model";
@@ -43,16 +50,32 @@ export function levelOfSliderValue(value: number): number {
   return Math.trunc(value * 4);
 }
 
-export class WorkoutPreviewViewModel extends Notifier<WorkoutPreviewModel> {
-  /** Throws when a holder is empty, the levels are not loaded or a pain history is empty. */
-  build(): WorkoutPreviewModel {
+/** The user's activity levels: the held ones, else the stored ones of the signed-in user. */
+function userLevels(ref: Pick<Ref, "read" | "watch">): Promise<PhysicalActivityLevelDTO> {
+  return heldOrReadForSignedInUser(ref, ref.read(physicalActivityLevelViewModelProvider), (userId) =>
+    ref.read(firestorePhysicalActivityRepositoryProvider).getById(userId),
+  );
+}
+
+/** The user's health check: the one the home's last load held, else the stored one of the signed-in user. */
+function userHealthCheck(ref: Pick<Ref, "read" | "watch">): Promise<HealthCheckDTO> {
+  return heldOrReadForSignedInUser(ref, ref.read(healthCheckViewModelProvider), async (userId) => {
+    const result = await ref.read(healthCheckRepositoryProvider).getByUserId(userId)();
+    if (E.isLeft(result)) throw result.left;
+    return result.right;
+  });
+}
+
+export class WorkoutPreviewViewModel extends AsyncNotifier<WorkoutPreviewModel> {
+  /**
+   * Fails when no workout was tapped, the levels or the health check cannot be had, or a pain history is
+   * empty.
+   */
+  async build(): Promise<WorkoutPreviewModel> {
     const tapped = this.ref.read(lastSelectedWorkoutViewModelProvider);
     if (tapped === undefined) throw new StateError("No workout selected");
-    const recommendedLevel = this.ref
-      .read(physicalActivityLevelViewModelProvider.notifier)
-      .current.getLevelForActivityName(tapped.workout.activity);
-    const healthCheck = this.ref.read(healthCheckViewModelProvider);
-    if (healthCheck === undefined) throw new StateError("No health check");
+    const [levels, healthCheck] = await Promise.all([userLevels(this.ref), userHealthCheck(this.ref)]);
+    const recommendedLevel = levels.getLevelForActivityName(tapped.workout.activity);
     const backPains = getMostRecentElement(healthCheck.backPain, (entry) => entry.createdAt).value;
     const jointPains = getMostRecentElement(healthCheck.jointPain, (entry) => entry.createdAt).value;
 
@@ -72,15 +95,19 @@ export class WorkoutPreviewViewModel extends Notifier<WorkoutPreviewModel> {
     });
   }
 
-  /** The slider moved to `value`; a position whose level has no variant changes nothing. */
+  /** The slider moved to `value`; a position whose level has no variant, or a model not built yet, changes nothing. */
   onChange(value: number): void {
+    const model = this.state.value;
+    if (model === undefined) return;
     const level = levelOfSliderValue(value);
-    const index = this.state.workouts.findIndex((variant) => variant.workout.level === level);
+    const index = model.workouts.findIndex((variant) => variant.workout.level === level);
     if (index < 0) return;
-    this.state = this.state.copyWith({
-      selectedWorkoutIndex: index,
-      selectedWorkout: this.state.workouts[index] as WorkoutWithMetaData,
-    });
+    this.state = new AsyncData(
+      model.copyWith({
+        selectedWorkoutIndex: index,
+        selectedWorkout: model.workouts[index] as WorkoutWithMetaData,
+      }),
+    );
   }
 
   /**
@@ -114,7 +141,7 @@ export class WorkoutPreviewViewModel extends Notifier<WorkoutPreviewModel> {
 }
 
 /** Built afresh at each opening of the preview; dropped when the page goes. */
-export const workoutPreviewViewModelProvider = notifierProvider(() => new WorkoutPreviewViewModel(), {
+export const workoutPreviewViewModelProvider = asyncNotifierProvider(() => new WorkoutPreviewViewModel(), {
   name: "workoutPreviewViewModelProvider",
   autoDispose: true,
 });
