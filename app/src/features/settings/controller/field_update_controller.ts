@@ -2,11 +2,10 @@
  * What the first-name and e-mail edit controllers share: a form of one input handed in by the account
  * page, whose sending runs the change and ends in submission success or failure.
  */
-import { Notifier, type NotifierProvider } from "#/core/providers";
+import { Notifier, type NotifierProvider, type StateHolder } from "#/core/providers";
 import { E, type Either } from "#/core/result";
 import type { FormInput } from "#/domain/value_objects/form_status/form_input";
 import { FormStatus, isValidated, validateFormInputs } from "#/domain/value_objects/form_status/form_status";
-import type { StateHolder } from "#/utils/state_holder";
 
 /** The text of a failed change, shown by the edit page. */
 export const fieldUpdateFailureMessage = "Une erreur est survenue";

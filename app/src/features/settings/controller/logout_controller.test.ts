@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { TE } from "#/core/result";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
 import { loginFormControllerProvider } from "#/features/authentication/controller/login/login_form_controller";
-import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import {
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
 } from "#/features/onboarding/providers/health_check_upsert_strategy_provider";
+import { notificationControllerProvider, notificationViewModelProvider } from "#/features/reminders";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { type AuthenticationGateway, LogOutException } from "#/infrastructure/gateways/authentication";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
@@ -15,7 +15,6 @@ import { type TestAppContainer, testAppContainer } from "#/test_support/app_cont
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { TimeOfDay } from "#/utils/date_helpers";
 import { deleteAccountViewModelProvider } from "../view_model/delete_account_view_model";
-import { notificationViewModelProvider } from "../view_model/notifications/notification_view_model";
 import { logoutControllerProvider } from "./logout_controller";
 
 let env: TestStandIn;

@@ -7,8 +7,8 @@ import { debugLog } from "#/core/debug_log";
 import { provider, type Ref } from "#/core/providers";
 import { errorText } from "#/core/result";
 import { resetPerUserState } from "#/features/app/per_user_state";
+import { type LeavingStep, reminderResetSteps } from "#/features/reminders";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
-import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { routerProvider } from "#/router/router_provider";
 
@@ -41,14 +41,11 @@ export class LogoutController {
     this.ref.read(routerProvider).go("/welcome");
     resetPerUserState(this.ref);
     const preferences = this.ref.read(sharedPreferencesRepositoryProvider);
-    // The settings are forgotten with the reminders they describe: the next account starts from the defaults.
-    await Promise.all([
-      settle("clearing the reminders", () =>
-        this.ref.read(pushNotificationGatewayProvider).clearAllPendingWorkoutReminders(),
-      ),
-      settle("resetting the reminder settings", () => preferences.resetReminderSettings()),
-      settle("removing the kept password", () => preferences.removeUserPassword()),
-    ]);
+    const steps: LeavingStep[] = [
+      ...reminderResetSteps(this.ref),
+      ["removing the kept password", () => preferences.removeUserPassword()],
+    ];
+    await Promise.all(steps.map(([what, step]) => settle(what, step)));
   }
 }
 

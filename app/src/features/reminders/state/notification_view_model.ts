@@ -1,8 +1,8 @@
 /** `NotificationViewModel`: whether the user wants workout reminders, and the reminders switch. */
 import { Notifier, notifierProvider } from "#/core/providers";
-import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
+import { notificationControllerProvider } from "./notification_controller";
 
 export class NotificationViewModel extends Notifier<boolean> {
   /** The stored wish, true when never stored. */

@@ -1,30 +1,11 @@
-/** The reminder hour last read from the preferences, and the hour page's view model. */
-import { DateTime } from "#/core/date_time";
+/** The hour page's view model: the hour its picker shows and saves. */
 import { Notifier, notifierProvider } from "#/core/providers";
-import { perUserState } from "#/features/app/per_user_state";
-import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { lightImpact } from "#/infrastructure/services/micro_interactions/haptic_feedback";
 import { TimeOfDay } from "#/utils/date_helpers";
-import { savedNotificationDays } from "./notification_days_view_model";
-
-export class SavedNotificationHour extends Notifier<TimeOfDay> {
-  build(): TimeOfDay {
-    return TimeOfDay.fromDateTime(DateTime.now());
-  }
-
-  set(hour: TimeOfDay): void {
-    this.state = hour;
-  }
-}
-
-/** Kept for the whole process (reset on sign-out); starts at the time of day of its first read. */
-export const savedNotificationHour = perUserState(
-  notifierProvider(() => new SavedNotificationHour(), {
-    name: "savedNotificationHour",
-  }),
-);
+import { notificationControllerProvider } from "./notification_controller";
+import { savedNotificationDays } from "./saved_reminder_settings";
 
 /** The step of the hour picker's minutes. */
 export const minuteStep = 5;

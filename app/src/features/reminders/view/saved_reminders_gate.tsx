@@ -6,7 +6,7 @@
 import type { ReactNode } from "react";
 import { CircularProgress, VTColors } from "vitalo_theme";
 import { useWatch } from "#/core/providers";
-import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
+import { notificationControllerProvider } from "../state/notification_controller";
 
 export function SavedRemindersGate({ children }: { children: () => ReactNode }) {
   const read = useWatch(notificationControllerProvider).hasValue;

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog, type DebugLogCapture } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
-import { savedNotificationDays } from "#/features/settings/view_model/notifications/notification_days_view_model";
-import { savedNotificationHour } from "#/features/settings/view_model/notifications/notification_hour_view_model";
 import {
   SharedPreferencesRepository,
   sharedPreferencesRepositoryProvider,
@@ -10,11 +8,9 @@ import {
 import { localNotificationsPlugin } from "#/infrastructure/services/local_notifications_plugin";
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { TimeOfDay } from "#/utils/date_helpers";
-import {
-  displayNotificationsDays,
-  NotificationState,
-  notificationControllerProvider,
-} from "./notification_controller";
+import { displayNotificationsDays } from "../model/notification_days_display";
+import { NotificationState, notificationControllerProvider } from "./notification_controller";
+import { savedNotificationDays, savedNotificationHour } from "./saved_reminder_settings";
 
 // The controller over the browser's notification permission (the platform's, stood in for here), the real
 // preferences store (in memory) and the browser's local-notifications service.

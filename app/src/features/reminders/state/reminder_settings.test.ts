@@ -3,7 +3,6 @@ import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_t
 import { captureDebugLog } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
 import type { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
-import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import {
   LocalPushNotificationGateway,
   pushNotificationGatewayProvider,
@@ -15,9 +14,11 @@ import {
 import { WebLocalNotifications } from "#/infrastructure/services/local_notifications_plugin.web";
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { TimeOfDay } from "#/utils/date_helpers";
-import { notificationDaysViewModelProvider, savedNotificationDays } from "./notification_days_view_model";
-import { notificationHourViewModelProvider, savedNotificationHour } from "./notification_hour_view_model";
+import { notificationControllerProvider } from "./notification_controller";
+import { notificationDaysViewModelProvider } from "./notification_days_view_model";
+import { notificationHourViewModelProvider } from "./notification_hour_view_model";
 import { notificationViewModelProvider } from "./notification_view_model";
+import { savedNotificationDays, savedNotificationHour } from "./saved_reminder_settings";
 
 // Wednesday 5 March 2025, 07:00 in Paris: Monday is the 10th, Thursday the 6th.
 const paris = (d: number, h: number, mi = 0) => DateTime.local(2025, 3, d, h, mi, 0, 0, 0, "Europe/Paris");

@@ -10,14 +10,13 @@ import { DateTime } from "#/core/date_time";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#/core/providers";
 import { codec, defineEnum, defineRecord, type EnumMember } from "#/core/record";
 import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
-import { savedNotificationDays } from "#/features/settings/view_model/notifications/notification_days_view_model";
-import { savedNotificationHour } from "#/features/settings/view_model/notifications/notification_hour_view_model";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { localNotificationsPlugin } from "#/infrastructure/services/local_notifications_plugin";
 import { notificationSettings } from "#/infrastructure/services/notification_settings";
 import { display, TimeOfDay } from "#/utils/date_helpers";
-import { showActivateNotificationsBottomSheet } from "../view/actions/show_activate_notifications_bottom_sheet";
+import { displayNotificationsDays } from "../model/notification_days_display";
+import { savedNotificationDays, savedNotificationHour } from "./saved_reminder_settings";
 
 /** The permission to show notifications, as the system reports it. */
 export const AuthorizationStatus = defineEnum("AuthorizationStatus", [
@@ -41,25 +40,20 @@ export interface PromptingPage {
   readonly mounted: boolean;
 }
 
-export const defaultReminderHour = TimeOfDay.create({ hour: 8, minute: 0 });
-
-const weekdayNames: Record<Exclude<NotificationDaysEnum, "everyDay">, string> = {
-  monday: "Lundi",
-  tuesday: "Mardi",
-  wednesday: "Mercredi",
-  thursday: "Jeudi",
-  friday: "Vendredi",
-  saturday: "Samedi",
-  sunday: "Dimanche",
-};
-
-/** "Tous les jours", one weekday's name, or "N jours sélectionnés"; "" for no day. */
-export function displayNotificationsDays(days: readonly NotificationDaysEnum[]): string {
-  if (days.length === 0) return "";
-  if (days.length >= 2) return `${days.length} jours sélectionnés`;
-  const day = days[0]!;
-  return day === NotificationDaysEnum.everyDay ? "Tous les jours" : weekdayNames[day];
+/** The texts and actions of the sheet asking to allow reminders. */
+export interface ActivationPrompt {
+  title: string;
+  text: string;
+  /** Started without waiting, just before the sheet closes. */
+  onActivate: () => unknown;
+  /** Run once when the sheet has closed, however it closed. */
+  onLater?: () => unknown;
 }
+
+/** Opens the activation sheet of the page that asks; settles once it has closed. */
+export type OpenActivationSheet = (prompt: ActivationPrompt) => Promise<void>;
+
+export const defaultReminderHour = TimeOfDay.create({ hour: 8, minute: 0 });
 
 async function permissionStatus(): Promise<AuthorizationStatus> {
   return statusOf((await localNotificationsPlugin().checkPermissions()).display);
@@ -134,17 +128,18 @@ export class NotificationController extends AsyncNotifier<NotificationState> {
   }
 
   /**
-   * Shows the activation sheet when it is due: the prompt date is reached, the permission is not granted
-   * and `page` is still on screen. Completes once the sheet has closed and this controller is rebuilt.
+   * Has `openSheet` show the activation sheet when it is due: the prompt date is reached, the permission
+   * is not granted and `page` is still on screen. Completes once the sheet has closed and this controller
+   * is rebuilt.
    */
-  async showModal(page: PromptingPage): Promise<void> {
+  async showModal(page: PromptingPage, openSheet: OpenActivationSheet): Promise<void> {
     const preferences = this.ref.read(sharedPreferencesRepositoryProvider);
     const promptDate = preferences.getPostponeDateForNotificationModal();
     const status = await permissionStatus();
     if (DateTime.now().isBefore(promptDate)) return;
     if (status === AuthorizationStatus.authorized || !page.mounted) return;
     const ref = this.ref;
-    await showActivateNotificationsBottomSheet({
+    await openSheet({
       title: "Nous aimerions\nvous soutenir",
       text: "En vous envoyant des rappels\npour vous aider à rester\nmotivé au quotidien",
       onActivate: () => this.request(),

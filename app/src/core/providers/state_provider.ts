@@ -3,7 +3,7 @@
  * screen. Its notifier has `set` only; the first value comes from `initial`, called at the first read (and
  * again after an invalidation).
  */
-import { Notifier, NotifierProvider, type ProviderOptions } from "#/core/providers";
+import { Notifier, NotifierProvider, type ProviderOptions } from "./provider";
 
 export class StateHolder<T> extends Notifier<T> {
   readonly #initial: () => T;

@@ -1,33 +1,14 @@
-/** The reminder days last read from the preferences, and the days page's view model. */
+/** The days page's view model: its tiles and the selection it saves. */
 import { Notifier, notifierProvider } from "#/core/providers";
 import { O } from "#/core/result";
 import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
-import { perUserState } from "#/features/app/per_user_state";
-import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import { MultipleChoice } from "#/features/onboarding/utils/multiple_choice";
 import { Choice } from "#/features/onboarding/view/types/choice";
 import { emojiIcon } from "#/features/onboarding/view/types/emoji_icon";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { savedNotificationHour } from "./notification_hour_view_model";
-
-/** The saved reminder days, as the notification controller last read them. */
-export class SavedNotificationDays extends Notifier<readonly NotificationDaysEnum[]> {
-  build(): readonly NotificationDaysEnum[] {
-    return [];
-  }
-
-  set(days: readonly NotificationDaysEnum[]): void {
-    this.state = days;
-  }
-}
-
-/** Kept for the whole process (reset on sign-out); starts empty. */
-export const savedNotificationDays = perUserState(
-  notifierProvider(() => new SavedNotificationDays(), {
-    name: "savedNotificationDays",
-  }),
-);
+import { notificationControllerProvider } from "./notification_controller";
+import { savedNotificationDays, savedNotificationHour } from "./saved_reminder_settings";
 
 const dayChoice = (label: string, value: NotificationDaysEnum, emoji: string) =>
   new Choice(label, value, emojiIcon(emoji));
