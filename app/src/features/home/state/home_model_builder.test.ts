@@ -6,8 +6,8 @@ import { O } from "#/core/result";
 import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/physical_activity_feeling";
 import type { HomeModel } from "#/features/home/model/home_model";
 import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
-import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
-import { workoutCongratulationsViewModelProvider } from "#/features/home/view_model/workout_congratulations_view_model";
+import { currentWorkoutSessionProvider } from "#/features/home/state/current_workout_session";
+import { workoutCongratulationsViewModelProvider } from "#/features/home/state/workout_congratulations_view_model";
 import {
   preferenceKeys,
   SharedPreferencesRepository,
@@ -27,7 +27,7 @@ import {
   buildViewModelFromSession,
   computeHeadline,
   generateWorkoutWithAltWithWorkout,
-} from "./home_model_builder";
+} from "../state/home_model_builder";
 
 // The day's model from a session and done records stored in the stand-in, read through the real SDK.
 // "Now" is Wednesday 5 March 2025, 14:00 local time.

@@ -4,7 +4,7 @@ import { captureDebugLog } from "#/core/debug_log";
 import type { NotifierProvider, ProviderContainer } from "#/core/providers";
 import type { FormInput } from "#/domain/value_objects/form_status/form_input";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
-import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
+import { currentWorkoutSessionProvider } from "#/features/home";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
@@ -14,16 +14,13 @@ import type { Router } from "#/router/router";
 import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { TimeOfDay } from "#/utils/date_helpers";
-import type { FieldUpdateController } from "./controller/field_update_controller";
-import {
-  emailRecordNotUpdatedMessage,
-  updateEmailControllerProvider,
-} from "./controller/update_email_controller";
-import { updateUsernameControllerProvider } from "./controller/update_username_controller";
-import { accountPresenterProvider } from "./presenter/account_presenter";
-import { settingsPresenterProvider } from "./presenter/settings_presenter";
-import { currentEmailBeingUpdated, currentUsernameBeingUpdated } from "./providers/values_being_updated";
-import { deleteAccountViewModelProvider } from "./view_model/delete_account_view_model";
+import { accountPresenterProvider } from "./account_presenter";
+import { deleteAccountViewModelProvider } from "./delete_account_view_model";
+import type { FieldUpdateController } from "./field_update_controller";
+import { settingsPresenterProvider } from "./settings_presenter";
+import { emailRecordNotUpdatedMessage, updateEmailControllerProvider } from "./update_email_controller";
+import { updateUsernameControllerProvider } from "./update_username_controller";
+import { currentEmailBeingUpdated, currentUsernameBeingUpdated } from "./values_being_updated";
 
 const PASSWORD = "mot-de-passe-1";
 let env: TestStandIn;

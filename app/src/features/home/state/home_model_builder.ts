@@ -18,11 +18,11 @@ import {
   WorkoutWithAlternatives,
   WorkoutWithMetaData,
 } from "#/features/home/model/workout_with_alternatives";
-import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
+import { currentWorkoutSessionProvider } from "#/features/home/state/current_workout_session";
 import {
   WorkoutCongratulationsModel,
   workoutCongratulationsViewModelProvider,
-} from "#/features/home/view_model/workout_congratulations_view_model";
+} from "#/features/home/state/workout_congratulations_view_model";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import type { ResolvedConfig } from "vite";
 import { describe, expect, it } from "vitest";
-import { makerSettingsFromEnv } from "./maker_settings";
-import { makerFrameRulePlugin } from "./maker_website";
-import { makerPageUrl } from "./settings_links";
+import { makerSettingsFromEnv } from "../model/maker_settings";
+import { makerFrameRulePlugin } from "../model/maker_website";
+import { makerPageUrl } from "../model/settings_links";
 
 const indexHtml = readFileSync(new URL("../../../../index.html", import.meta.url), "utf8");
 

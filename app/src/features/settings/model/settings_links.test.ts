@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makerSettingsFromEnv } from "./maker_settings";
-import { contactMailLink, invitation, makerPageUrl } from "./settings_links";
+import { makerSettingsFromEnv } from "../model/maker_settings";
+import { contactMailLink, invitation, makerPageUrl } from "../model/settings_links";
 
 const settings = makerSettingsFromEnv({
   VITE_MAKER_WEBSITE: "https://site.exemple.fr/",

@@ -8,8 +8,8 @@ import { formInputCodec } from "#/domain/value_objects/form_status/form_input_co
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
-import { currentEmailBeingUpdated } from "../providers/values_being_updated";
-import { FieldUpdateController, type FieldUpdateState } from "./field_update_controller";
+import { FieldUpdateController, type FieldUpdateState } from "../state/field_update_controller";
+import { currentEmailBeingUpdated } from "../state/values_being_updated";
 
 export class UpdateEmailState extends defineRecord("UpdateEmailState", {
   email: formInputCodec(Email),

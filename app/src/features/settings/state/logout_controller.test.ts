@@ -14,8 +14,8 @@ import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 import { type TestAppContainer, testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { TimeOfDay } from "#/utils/date_helpers";
-import { deleteAccountViewModelProvider } from "../view_model/delete_account_view_model";
-import { logoutControllerProvider } from "./logout_controller";
+import { deleteAccountViewModelProvider } from "../state/delete_account_view_model";
+import { logoutControllerProvider } from "../state/logout_controller";
 
 let env: TestStandIn;
 beforeAll(async () => {

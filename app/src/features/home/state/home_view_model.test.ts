@@ -4,7 +4,7 @@ import { DateTime, FixedClock, setClock } from "#/core/date_time";
 import { captureDebugLog, type DebugLogCapture } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
-import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
+import { currentWorkoutSessionProvider } from "#/features/home/state/current_workout_session";
 import { healthCheckViewModelProvider } from "#/features/workout_preview/view_model/health_check_view_model";
 import { callFunction } from "#/infrastructure/firebase/firebase_functions";
 import {
@@ -22,7 +22,7 @@ import {
   homeViewModelProvider,
   homeWaitsMs,
   sessionFunctions,
-} from "./home_view_model";
+} from "../state/home_view_model";
 
 // The home's load through the real SDK against the stand-in, whose session functions write the sessions.
 // The home's waits run on a fake clock that the tests advance; the network runs for real. The device and

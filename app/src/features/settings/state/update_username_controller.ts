@@ -7,8 +7,8 @@ import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { Username } from "#/domain/value_objects/username/username";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
-import { currentUsernameBeingUpdated } from "../providers/values_being_updated";
-import { FieldUpdateController, type FieldUpdateState } from "./field_update_controller";
+import { FieldUpdateController, type FieldUpdateState } from "../state/field_update_controller";
+import { currentUsernameBeingUpdated } from "../state/values_being_updated";
 
 export class UpdateUsernameState extends defineRecord("UpdateUsernameState", {
   username: formInputCodec(Username),

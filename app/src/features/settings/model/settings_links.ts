@@ -1,6 +1,6 @@
 /** What the settings list sends out: the contact mail link, the invitation and the information pages. */
 import type { ShareContent } from "#/infrastructure/services/share_sheet";
-import type { MakerSettings } from "./maker_settings";
+import type { MakerSettings } from "../model/maker_settings";
 
 export const contactSubject = "Nous contacter";
 export const contactBody =

@@ -28,8 +28,8 @@ import { FirestoreWorkoutSessionV2Repository } from "#/infrastructure/persistenc
 import { cacheDataFor } from "#/utils/cache_data_for";
 import { toMidnight } from "#/utils/date_helpers";
 import { downloadImagesToCache } from "#/utils/download_image_to_cache";
-import { buildViewModelFromSession } from "./home_model_builder";
-import { HomeState } from "./home_state";
+import { buildViewModelFromSession } from "../state/home_model_builder";
+import { HomeState } from "../state/home_state";
 
 export const homeWaitsMs = { afterGeneration: 1000, beforeAdaptation: 3000, afterBonus: 2000 } as const;
 
