@@ -3,7 +3,7 @@
  * the preparation screen in one of its three forms, the day's screen, or the fixed error page).
  */
 import { type ReactNode, useEffect, useRef } from "react";
-import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
+import { AppGap, StyleEnum, VTColors, VTText } from "vitalo_theme";
 import { useContainer, useRead, useWatch } from "#/core/providers";
 import type { HomeModel } from "#/features/home/model/home_model";
 import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
