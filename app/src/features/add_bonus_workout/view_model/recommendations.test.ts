@@ -126,22 +126,12 @@ describe("a confirmed choice", () => {
     startHomeOperationAndClose(container, (home) => home.addBonusWorkout("fullBody"));
     expect(container.read(routerProvider).location).toBe("/home");
     const withBonus = () =>
-      states.some((state) =>
-        state.when({ ...notShown, success: (model) => model.workoutList.bonus !== undefined }),
-      );
+      states.some((state) => state.kind === "success" && state.viewModel.workoutList.bonus !== undefined);
     await until(withBonus);
     expect(states[0]?.kind).toBe("loadingBecauseBonusWorkoutAdded");
     container.dispose();
   });
 });
-
-const notShown = {
-  loading: () => false,
-  loadingBecauseSituationHasChanged: () => false,
-  loadingBecauseBonusWorkoutAdded: () => false,
-  loadingBecauseWorkoutSessionHasBeenEdited: () => false,
-  error: () => false,
-};
 
 async function until(check: () => boolean): Promise<void> {
   const deadline = performance.now() + 10_000;

@@ -1,18 +1,9 @@
 /**
- * `HomeState`: what the home shows, one of six cases matched with `when`. The four loading cases are
+ * `HomeState`: what the home shows, one of six cases told apart by `kind`. The four loading cases are
  * constants, each equal only to itself; `success` values are equal when they hold the same model object,
  * `error` values when their messages are equal.
  */
 import type { HomeModel } from "#/features/home/model/home_model";
-
-export interface HomeStateHandlers<R> {
-  loading: () => R;
-  loadingBecauseSituationHasChanged: () => R;
-  loadingBecauseBonusWorkoutAdded: () => R;
-  loadingBecauseWorkoutSessionHasBeenEdited: () => R;
-  success: (viewModel: HomeModel) => R;
-  error: (message: string) => R;
-}
 
 type LoadingKind =
   | "loading"
@@ -20,84 +11,61 @@ type LoadingKind =
   | "loadingBecauseBonusWorkoutAdded"
   | "loadingBecauseWorkoutSessionHasBeenEdited";
 
-abstract class HomeStateBase {
-  abstract readonly kind: LoadingKind | "success" | "error";
+type HomeStateCase =
+  | { readonly kind: LoadingKind }
+  | { readonly kind: "success"; readonly viewModel: HomeModel }
+  | { readonly kind: "error"; readonly message: string };
 
-  abstract when<R>(handlers: HomeStateHandlers<R>): R;
+export type HomeState = HomeStateCase & {
+  equals(other: unknown): boolean;
+  toString(): string;
+};
 
-  abstract equals(other: unknown): boolean;
-}
-
-export class HomeLoadingState extends HomeStateBase {
-  constructor(readonly kind: LoadingKind) {
-    super();
-    Object.freeze(this);
-  }
-
-  when<R>(handlers: HomeStateHandlers<R>): R {
-    return handlers[this.kind]();
-  }
-
-  equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  override toString(): string {
-    return `HomeState.${this.kind}()`;
+function textOf(state: HomeStateCase): string {
+  switch (state.kind) {
+    case "success":
+      return `HomeState.success(viewModel: ${state.viewModel.toString()})`;
+    case "error":
+      return `HomeState.error(message: ${state.message})`;
+    case "loading":
+    case "loadingBecauseSituationHasChanged":
+    case "loadingBecauseBonusWorkoutAdded":
+    case "loadingBecauseWorkoutSessionHasBeenEdited":
+      return `HomeState.${state.kind}()`;
   }
 }
 
-export class HomeSuccessState extends HomeStateBase {
-  readonly kind = "success" as const;
-
-  constructor(readonly viewModel: HomeModel) {
-    super();
-    Object.freeze(this);
-  }
-
-  when<R>(handlers: HomeStateHandlers<R>): R {
-    return handlers.success(this.viewModel);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof HomeSuccessState && other.viewModel === this.viewModel;
-  }
-
-  override toString(): string {
-    return `HomeState.success(viewModel: ${this.viewModel.toString()})`;
+function sameState(state: HomeStateCase, other: unknown): boolean {
+  if (typeof other !== "object" || other === null) return false;
+  const that = other as HomeStateCase;
+  switch (state.kind) {
+    case "success":
+      return that.kind === "success" && that.viewModel === state.viewModel;
+    case "error":
+      return that.kind === "error" && that.message === state.message;
+    case "loading":
+    case "loadingBecauseSituationHasChanged":
+    case "loadingBecauseBonusWorkoutAdded":
+    case "loadingBecauseWorkoutSessionHasBeenEdited":
+      // Each loading case is a constant, equal only to itself.
+      return false;
   }
 }
 
-export class HomeErrorState extends HomeStateBase {
-  readonly kind = "error" as const;
-
-  constructor(readonly message: string) {
-    super();
-    Object.freeze(this);
-  }
-
-  when<R>(handlers: HomeStateHandlers<R>): R {
-    return handlers.error(this.message);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof HomeErrorState && other.message === this.message;
-  }
-
-  override toString(): string {
-    return `HomeState.error(message: ${this.message})`;
-  }
+function homeState(fields: HomeStateCase): HomeState {
+  const state: HomeState = Object.freeze({
+    ...fields,
+    equals: (other: unknown) => other === state || sameState(fields, other),
+    toString: () => textOf(fields),
+  });
+  return state;
 }
-
-export type HomeState = HomeLoadingState | HomeSuccessState | HomeErrorState;
 
 export const HomeState = Object.freeze({
-  loading: new HomeLoadingState("loading"),
-  loadingBecauseSituationHasChanged: new HomeLoadingState("loadingBecauseSituationHasChanged"),
-  loadingBecauseBonusWorkoutAdded: new HomeLoadingState("loadingBecauseBonusWorkoutAdded"),
-  loadingBecauseWorkoutSessionHasBeenEdited: new HomeLoadingState(
-    "loadingBecauseWorkoutSessionHasBeenEdited",
-  ),
-  success: (viewModel: HomeModel): HomeState => new HomeSuccessState(viewModel),
-  error: (message: string): HomeState => new HomeErrorState(message),
+  loading: homeState({ kind: "loading" }),
+  loadingBecauseSituationHasChanged: homeState({ kind: "loadingBecauseSituationHasChanged" }),
+  loadingBecauseBonusWorkoutAdded: homeState({ kind: "loadingBecauseBonusWorkoutAdded" }),
+  loadingBecauseWorkoutSessionHasBeenEdited: homeState({ kind: "loadingBecauseWorkoutSessionHasBeenEdited" }),
+  success: (viewModel: HomeModel): HomeState => homeState({ kind: "success", viewModel }),
+  error: (message: string): HomeState => homeState({ kind: "error", message }),
 });

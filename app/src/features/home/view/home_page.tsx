@@ -157,20 +157,24 @@ const preparation = {
   bonusAdded: false,
 };
 
-export function HomePage() {
+export function HomePage(): ReactNode {
   const state = useWatch(homeViewModelProvider);
-  return state.when<ReactNode>({
-    loading: () => <HomeLayout child={<HomeLoading />} />,
-    loadingBecauseSituationHasChanged: () => (
-      <WorkoutSessionGenerationLoading {...preparation} situationChanged />
-    ),
-    loadingBecauseWorkoutSessionHasBeenEdited: () => (
-      <WorkoutSessionGenerationLoading {...preparation} sessionEdited />
-    ),
-    loadingBecauseBonusWorkoutAdded: () => <WorkoutSessionGenerationLoading {...preparation} bonusAdded />,
-    success: (viewModel) => <HomeLayout child={<HomeSuccess viewModel={viewModel} />} />,
-    error: () => <HomeError />,
-  });
+  switch (state.kind) {
+    case "loading":
+      return <HomeLayout child={<HomeLoading />} />;
+    case "loadingBecauseSituationHasChanged":
+      return <WorkoutSessionGenerationLoading {...preparation} situationChanged />;
+    case "loadingBecauseWorkoutSessionHasBeenEdited":
+      return <WorkoutSessionGenerationLoading {...preparation} sessionEdited />;
+    case "loadingBecauseBonusWorkoutAdded":
+      return <WorkoutSessionGenerationLoading {...preparation} bonusAdded />;
+    case "success":
+      return <HomeLayout child={<HomeSuccess viewModel={state.viewModel} />} />;
+    case "error":
+      return <HomeError />;
+    default:
+      return state satisfies never;
+  }
 }
 
 export default HomePage;
