@@ -81,11 +81,11 @@ export const routes: readonly RouteTableEntry[] = [
   { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome/ui/welcome_page") },
   // OnboardingPage inside a keyboard-visibility provider
   { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
-  { path: "/welcome-onboard", lazy: () => import("#/features/welcome_onboard/view/welcome_onboard_page") },
+  { path: "/welcome-onboard", lazy: () => import("#/features/welcome_onboard") },
   {
     path: "/first-workout-session-generation",
     transition: "fade",
-    lazy: () => import("#/features/first_workout_session_generation/view/first_workout_session_generation"),
+    lazy: () => import("#/features/first_workout_session_generation"),
   },
   { path: "/health-check-update", lazy: () => import("#/features/health_check/health_check_update_page") },
   { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },

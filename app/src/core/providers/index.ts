@@ -56,3 +56,4 @@ export {
   useRead,
   useWatch,
 } from "./provider_scope";
+export { StateHolder, stateProvider } from "./state_provider";

@@ -5,12 +5,7 @@ import { captureDebugLog } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
 import { startHomeOperationAndClose } from "#/features/add_bonus_workout/view/activity_choice_page";
 import { readEditWorkoutSessionViewModelProvider } from "#/features/edit_workout_session/view_model/read_edit_workout_session_view_model";
-import type { HomeState } from "#/features/home/view_model/home_state";
-import {
-  homeDelayProvider,
-  homeViewModelProvider,
-  sessionFunctions,
-} from "#/features/home/view_model/home_view_model";
+import { type HomeState, homeDelayProvider, homeViewModelProvider, sessionFunctions } from "#/features/home";
 import { callFunction } from "#/infrastructure/firebase/firebase_functions";
 import { AvailableActivityDTO } from "#/infrastructure/persistence/available_activities/available_activity_dto";
 import {
@@ -131,22 +126,12 @@ describe("a confirmed choice", () => {
     startHomeOperationAndClose(container, (home) => home.addBonusWorkout("fullBody"));
     expect(container.read(routerProvider).location).toBe("/home");
     const withBonus = () =>
-      states.some((state) =>
-        state.when({ ...notShown, success: (model) => model.workoutList.bonus !== undefined }),
-      );
+      states.some((state) => state.kind === "success" && state.viewModel.workoutList.bonus !== undefined);
     await until(withBonus);
     expect(states[0]?.kind).toBe("loadingBecauseBonusWorkoutAdded");
     container.dispose();
   });
 });
-
-const notShown = {
-  loading: () => false,
-  loadingBecauseSituationHasChanged: () => false,
-  loadingBecauseBonusWorkoutAdded: () => false,
-  loadingBecauseWorkoutSessionHasBeenEdited: () => false,
-  error: () => false,
-};
 
 async function until(check: () => boolean): Promise<void> {
   const deadline = performance.now() + 10_000;

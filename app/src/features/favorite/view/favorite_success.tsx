@@ -4,7 +4,7 @@
  */
 import { useContainer } from "#/core/providers";
 import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/view_model/fetch_favorite_workouts";
-import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
+import type { WorkoutWithAlternatives } from "#/features/home";
 import { EmptyListWidget } from "#/features/recent/view/widgets/empty_list_widget";
 import { WorkoutDoneListTile } from "#/features/recent/view/widgets/workout_done_list_tile";
 import { favoritesPageSize } from "#/infrastructure/persistence/favorite/favorite_repository";

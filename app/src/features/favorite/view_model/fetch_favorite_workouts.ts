@@ -5,10 +5,7 @@
 import { type BuilderRef, family, futureProvider } from "#/core/providers";
 import { StateError } from "#/core/result";
 import { signedInAccount } from "#/features/app/signed_in_account";
-import {
-  type WorkoutWithAlternatives,
-  WorkoutWithMetaData,
-} from "#/features/home/model/workout_with_alternatives";
+import { type WorkoutWithAlternatives, WorkoutWithMetaData } from "#/features/home";
 import {
   buildListOfWorkoutWithAlternatives,
   catalogueWorkoutsByIds,

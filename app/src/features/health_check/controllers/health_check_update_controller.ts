@@ -18,7 +18,7 @@ import { TrackedPhysicalActivityFeeling } from "#/domain/value_objects/physical_
 import { TrackedPhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/tracked_physical_activity_frequency";
 import { TrackedShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/tracked_shortness_of_breath_walking";
 import { perUserState } from "#/features/app/per_user_state";
-import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
+import { homeViewModelProvider } from "#/features/home";
 import { MultipleChoice } from "#/features/onboarding/utils/multiple_choice";
 import type { Choice } from "#/features/onboarding/view/types/choice";
 import { physicalActivityFrequencyChoices } from "#/features/onboarding/view/widgets/steps/onboading_physical_activity_frequency_step";

@@ -3,15 +3,16 @@
  * the preparation screen in one of its three forms, the day's screen, or the fixed error page).
  */
 import { type ReactNode, useEffect, useRef } from "react";
-import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
+import { AppGap, StyleEnum, VTColors, VTText } from "vitalo_theme";
 import { useContainer, useRead, useWatch } from "#/core/providers";
 import type { HomeModel } from "#/features/home/model/home_model";
 import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
-import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
+import { homeViewModelProvider } from "#/features/home/state/home_view_model";
 import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/view_model/last_selected_workout_view_model";
 import { routerProvider } from "#/router/router_provider";
 import { PostFrameWidget } from "#/utils/widgets/post_frame_widget";
 import { BlockShimmer, RoundShimmer, TextShimmer } from "#/utils/widgets/shimmers";
+import { HomeError } from "./home_error";
 import { runHomePrompts } from "./home_prompts";
 import { AddBonusCard } from "./widgets/add_bonus_card";
 import { HeaderTodayV2 } from "./widgets/header_today_v2";
@@ -19,8 +20,6 @@ import { LiveCommunity } from "./widgets/live_community";
 import { WorkoutSessionGenerationLoading } from "./widgets/workout_session_generation_loading";
 import { TrackUnderlay, WorkoutV2Widget } from "./widgets/workout_v2_widget";
 import "./home.css";
-
-export const homeErrorText = "Oups, impossible de générer la séance du jour !";
 
 /** The white scrolling page, inside the safe area. */
 export function HomeLayout({ child }: { child: ReactNode }) {
@@ -150,32 +149,6 @@ export function HomeLoading() {
   );
 }
 
-/** The fixed error text, and a way to load again. */
-export function HomeError() {
-  const read = useRead();
-  return (
-    <div
-      role="alert"
-      style={{
-        display: "flex",
-        flex: 1,
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 24,
-        padding: 24,
-        background: VTColors.main.white.css,
-      }}
-    >
-      <VTText text={homeErrorText} style={StyleEnum.p1} textAlign="center" />
-      <VTButton.primary
-        label="Réessayer"
-        onPressed={() => void read(homeViewModelProvider.notifier).load()}
-      />
-    </div>
-  );
-}
-
 const preparation = {
   waitForEnd: false,
   goHomeWhenDone: false,
@@ -184,20 +157,24 @@ const preparation = {
   bonusAdded: false,
 };
 
-export function HomePage() {
+export function HomePage(): ReactNode {
   const state = useWatch(homeViewModelProvider);
-  return state.when<ReactNode>({
-    loading: () => <HomeLayout child={<HomeLoading />} />,
-    loadingBecauseSituationHasChanged: () => (
-      <WorkoutSessionGenerationLoading {...preparation} situationChanged />
-    ),
-    loadingBecauseWorkoutSessionHasBeenEdited: () => (
-      <WorkoutSessionGenerationLoading {...preparation} sessionEdited />
-    ),
-    loadingBecauseBonusWorkoutAdded: () => <WorkoutSessionGenerationLoading {...preparation} bonusAdded />,
-    success: (viewModel) => <HomeLayout child={<HomeSuccess viewModel={viewModel} />} />,
-    error: () => <HomeError />,
-  });
+  switch (state.kind) {
+    case "loading":
+      return <HomeLayout child={<HomeLoading />} />;
+    case "loadingBecauseSituationHasChanged":
+      return <WorkoutSessionGenerationLoading {...preparation} situationChanged />;
+    case "loadingBecauseWorkoutSessionHasBeenEdited":
+      return <WorkoutSessionGenerationLoading {...preparation} sessionEdited />;
+    case "loadingBecauseBonusWorkoutAdded":
+      return <WorkoutSessionGenerationLoading {...preparation} bonusAdded />;
+    case "success":
+      return <HomeLayout child={<HomeSuccess viewModel={state.viewModel} />} />;
+    case "error":
+      return <HomeError />;
+    default:
+      return state satisfies never;
+  }
 }
 
 export default HomePage;

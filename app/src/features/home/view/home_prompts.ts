@@ -6,10 +6,6 @@ import { DateTime } from "#/core/date_time";
 import { debugLog } from "#/core/debug_log";
 import type { ProviderContainer } from "#/core/providers";
 import { errorText } from "#/core/result";
-import {
-  notificationControllerProvider,
-  type PromptingPage,
-} from "#/features/home/controllers/notification_controller";
 import type { HomeModel } from "#/features/home/model/home_model";
 import { currentHealthCheckProvider } from "#/features/onboarding/providers/current_health_check";
 import { fetchCurrentHealthCheckProvider } from "#/features/onboarding/providers/fetch_current_health_check";
@@ -18,9 +14,11 @@ import {
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
 } from "#/features/onboarding/providers/health_check_upsert_strategy_provider";
+import { notificationControllerProvider, type PromptingPage } from "#/features/reminders";
 import { storeReviewGateway } from "#/infrastructure/gateways/store_review";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { routerProvider } from "#/router/router_provider";
+import { showActivateNotificationsBottomSheet } from "./actions/show_activate_notifications_bottom_sheet";
 import { showUpdateHealthCheckBottomSheet } from "./actions/show_update_health_check_bottom_sheet";
 
 type Container = Pick<ProviderContainer, "read" | "listen">;
@@ -39,7 +37,9 @@ export async function runHomePrompts(
     // Held for the sheet's whole life, so that closing it can rebuild the controller.
     const release = container.listen(notificationControllerProvider, () => {});
     try {
-      await container.read(notificationControllerProvider.notifier).showModal(page);
+      await container
+        .read(notificationControllerProvider.notifier)
+        .showModal(page, showActivateNotificationsBottomSheet);
     } finally {
       release();
     }

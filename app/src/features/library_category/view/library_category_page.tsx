@@ -13,7 +13,7 @@ import { errorText } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
 import { favoriteViewModelProvider } from "#/features/favorite/view_model/favorite_view_model";
-import { generateWorkoutWithAltWithWorkout } from "#/features/home/view_model/home_model_builder";
+import { generateWorkoutWithAltWithWorkout } from "#/features/home";
 import { isLibraryItem, type LibraryItem, warmupItem } from "#/features/library/model/library_item";
 import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_library_cat";
 import {

@@ -28,9 +28,9 @@ import {
   recordCreationFailedMessage,
   signupFormViewModelProvider,
 } from "#/features/authentication/controller/signup/signup_form_view_model";
-import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
+import { homeViewModelProvider } from "#/features/home";
 import { ReinsurancePage } from "#/features/pre_welcome/view/reinsurance_page";
-import { logoutControllerProvider } from "#/features/settings/controller/logout_controller";
+import { logoutControllerProvider } from "#/features/settings";
 import { FullScreenLoaderWrapper } from "#/features/shared/full_screen_loader/full_screen_loader_wrapper";
 import { useBackInterceptor, useRouter } from "#/router/router";
 import { AnimationDriver } from "#/utils/widgets/animation_driver";

@@ -7,10 +7,7 @@ import { type BuilderRef, family, futureProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { E, Exception } from "#/core/result";
 import { signedInAccount } from "#/features/app/signed_in_account";
-import {
-  WorkoutWithAlternatives,
-  WorkoutWithMetaData,
-} from "#/features/home/model/workout_with_alternatives";
+import { WorkoutWithAlternatives, WorkoutWithMetaData } from "#/features/home";
 import { FirestoreWorkoutDoneRecentlyRepository } from "#/infrastructure/persistence/workout_done_recently/workout_done_recently_repository";
 import { capitalize } from "#/utils/string_extensions";
 import { buildListOfWorkoutWithAlternatives } from "./workout_alternatives";

@@ -4,10 +4,7 @@
  */
 import type { Ref } from "#/core/providers";
 import { StateError } from "#/core/result";
-import {
-  WorkoutWithAlternatives,
-  WorkoutWithMetaData,
-} from "#/features/home/model/workout_with_alternatives";
+import { WorkoutWithAlternatives, WorkoutWithMetaData } from "#/features/home";
 import type { WorkoutV2DTO } from "#/infrastructure/persistence/workout_v2/workout_v2_dto";
 import { firestoreWorkoutV2RepositoryProvider } from "#/infrastructure/persistence/workout_v2/workout_v2_repository";
 

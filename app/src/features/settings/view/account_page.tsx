@@ -2,13 +2,13 @@
 import { useState } from "react";
 import { useSheetContext } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { logoutControllerProvider } from "#/features/settings/controller/logout_controller";
-import { accountPresenterProvider } from "#/features/settings/presenter/account_presenter";
+import { accountPresenterProvider } from "#/features/settings/state/account_presenter";
+import { deleteAccountViewModelProvider } from "#/features/settings/state/delete_account_view_model";
+import { logoutControllerProvider } from "#/features/settings/state/logout_controller";
 import {
   currentEmailBeingUpdated,
   currentUsernameBeingUpdated,
-} from "#/features/settings/providers/values_being_updated";
-import { deleteAccountViewModelProvider } from "#/features/settings/view_model/delete_account_view_model";
+} from "#/features/settings/state/values_being_updated";
 import { routerProvider } from "#/router/router_provider";
 import { showDeleteAccountBottomSheet, showLogoutBottomSheet } from "./actions/account_sheets";
 import { AppList, AppListItem, SettingsBand } from "./app_list_item";

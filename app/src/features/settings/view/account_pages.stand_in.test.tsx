@@ -12,8 +12,8 @@ import { authenticationGatewayProvider } from "#/infrastructure/gateways/authent
 import { RouterProvider } from "#/router/router/router_view";
 import { type TestAppContainer, testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
-import { emailRecordNotUpdatedMessage } from "../controller/update_email_controller";
-import { currentEmailBeingUpdated, currentUsernameBeingUpdated } from "../providers/values_being_updated";
+import { emailRecordNotUpdatedMessage } from "../state/update_email_controller";
+import { currentEmailBeingUpdated, currentUsernameBeingUpdated } from "../state/values_being_updated";
 import { AccountPage } from "./account_page";
 import { deleteAccountFailure } from "./actions/account_sheets";
 import { UpdateEmailPage, UpdateUsernamePage } from "./field_update_page";

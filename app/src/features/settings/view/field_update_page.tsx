@@ -5,17 +5,17 @@ import type { AnyProvider } from "#/core/providers";
 import { type NotifierProvider, useContainer, useListen, useRead, useWatch } from "#/core/providers";
 import type { FormInput } from "#/domain/value_objects/form_status/form_input";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
-import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
+import { homeViewModelProvider } from "#/features/home";
 import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
 import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
+import { accountPresenterProvider } from "#/features/settings/state/account_presenter";
 import {
   type FieldUpdateController,
   fieldUpdateFailureMessage,
-} from "#/features/settings/controller/field_update_controller";
-import { updateEmailControllerProvider } from "#/features/settings/controller/update_email_controller";
-import { updateUsernameControllerProvider } from "#/features/settings/controller/update_username_controller";
-import { accountPresenterProvider } from "#/features/settings/presenter/account_presenter";
-import { settingsPresenterProvider } from "#/features/settings/presenter/settings_presenter";
+} from "#/features/settings/state/field_update_controller";
+import { settingsPresenterProvider } from "#/features/settings/state/settings_presenter";
+import { updateEmailControllerProvider } from "#/features/settings/state/update_email_controller";
+import { updateUsernameControllerProvider } from "#/features/settings/state/update_username_controller";
 import { routerProvider } from "#/router/router_provider";
 import { usernameErrorText } from "#/utils/username_error_text";
 import { SettingsError, SettingsScaffold } from "./settings_scaffold";

@@ -6,11 +6,11 @@ import { ChoiceToggleLayout } from "#/features/onboarding/view/widgets/choice_to
 import {
   notificationDaysChoices,
   notificationDaysViewModelProvider,
-} from "#/features/settings/view_model/notifications/notification_days_view_model";
+  SavedRemindersGate,
+} from "#/features/reminders";
 import { routerProvider } from "#/router/router_provider";
 import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";
 import { Scaffold } from "#/utils/widgets/scaffold";
-import { SavedRemindersGate } from "./saved_reminders_gate";
 
 export const scrollToTopMs = 500;
 

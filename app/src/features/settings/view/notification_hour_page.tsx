@@ -2,10 +2,9 @@
 import { useState } from "react";
 import { AppGap, StyleEnum, VitaloBackAppBar, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { notificationHourViewModelProvider } from "#/features/settings/view_model/notifications/notification_hour_view_model";
+import { notificationHourViewModelProvider, SavedRemindersGate } from "#/features/reminders";
 import { routerProvider } from "#/router/router_provider";
 import { Scaffold } from "#/utils/widgets/scaffold";
-import { SavedRemindersGate } from "./saved_reminders_gate";
 import { TimePicker } from "./time_picker";
 
 export function NotificationHourPage() {

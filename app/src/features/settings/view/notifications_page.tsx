@@ -8,8 +8,8 @@ import { useContainer, useRead, useWatch } from "#/core/providers";
 import {
   AuthorizationStatus,
   notificationControllerProvider,
-} from "#/features/home/controllers/notification_controller";
-import { notificationViewModelProvider } from "#/features/settings/view_model/notifications/notification_view_model";
+  notificationViewModelProvider,
+} from "#/features/reminders";
 import { application } from "#/infrastructure/services/application";
 import { routerProvider } from "#/router/router_provider";
 import { AppListItem, AppListItemDivider, SettingsBand } from "./app_list_item";

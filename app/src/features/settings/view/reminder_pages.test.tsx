@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog, type DebugLogCapture } from "#/core/debug_log";
 import { ProviderContainer, ProviderScope } from "#/core/providers";
 import type { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
+import { notificationDaysViewModelProvider, notificationHourViewModelProvider } from "#/features/reminders";
 import {
   LocalPushNotificationGateway,
   pushNotificationGatewayProvider,
@@ -19,8 +20,6 @@ import { routerProvider } from "#/router/router_provider";
 import { testRouter } from "#/test_support/app_container";
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { TimeOfDay } from "#/utils/date_helpers";
-import { notificationDaysViewModelProvider } from "../view_model/notifications/notification_days_view_model";
-import { notificationHourViewModelProvider } from "../view_model/notifications/notification_hour_view_model";
 import { NotificationDaysPage } from "./notification_days_page";
 import { NotificationHourPage } from "./notification_hour_page";
 import { rowHeight } from "./time_picker";

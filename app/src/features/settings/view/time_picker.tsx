@@ -5,10 +5,7 @@
  */
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { StyleEnum, VTColors, VTText } from "vitalo_theme";
-import {
-  minuteStep,
-  onMinuteStep,
-} from "#/features/settings/view_model/notifications/notification_hour_view_model";
+import { minuteStep, onMinuteStep } from "#/features/reminders";
 import { TimeOfDay } from "#/utils/date_helpers";
 import "./settings.css";
 

@@ -5,8 +5,8 @@
  */
 import { useState } from "react";
 import { CircularProgress, VTColors } from "vitalo_theme";
-import { makerSettings } from "#/features/settings/utils/maker_settings";
-import { type MakerPage, makerPageUrl } from "#/features/settings/utils/settings_links";
+import { makerSettings } from "#/features/settings/model/maker_settings";
+import { type MakerPage, makerPageUrl } from "#/features/settings/model/settings_links";
 import { SettingsScaffold } from "./settings_scaffold";
 
 function MakerWebPage({ title, page }: { title: string; page: MakerPage }) {

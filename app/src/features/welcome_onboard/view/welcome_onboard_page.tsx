@@ -8,12 +8,12 @@ import { debugLog } from "#/core/debug_log";
 import { type AsyncValue, useListen, useRead, useWatch } from "#/core/providers";
 import { defineEnum, type EnumMember } from "#/core/record";
 import { errorText } from "#/core/result";
+import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
 import {
   AuthorizationStatus,
   type NotificationState,
   notificationControllerProvider,
-} from "#/features/home/controllers/notification_controller";
-import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
+} from "#/features/reminders";
 import { routerProvider } from "#/router/router_provider";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { WelcomeAndNotifications } from "./widgets/welcome_and_notifications";

@@ -4,12 +4,12 @@
  * read for the signed-in user.
  */
 import { futureProvider } from "#/core/providers";
-import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
-import { readCongratulationsDay } from "#/features/home/view_model/home_model_builder";
 import {
+  currentWorkoutSessionProvider,
+  readCongratulationsDay,
   type WorkoutCongratulationsModel,
   workoutCongratulationsViewModelProvider,
-} from "#/features/home/view_model/workout_congratulations_view_model";
+} from "#/features/home";
 import type { WorkoutSessionV2DTO } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_dto";
 
 export interface CongratulationsDay {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "#/core/providers";
-import { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
+import { WorkoutWithMetaData } from "#/features/home";
 import { workoutRecord } from "#/test_support/workout_v2_fixture";
 import { currentWorkoutControllerProvider } from "./current_workout_controller";
 

@@ -7,7 +7,7 @@ import { codec, defineRecord } from "#/core/record";
 import { StateError } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { perUserState } from "#/features/app/per_user_state";
-import { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
+import { WorkoutWithMetaData } from "#/features/home";
 
 export class CurrentWorkoutState extends defineRecord("CurrentWorkoutState", {
   workout: codec.optional(codec.record(WorkoutWithMetaData)),

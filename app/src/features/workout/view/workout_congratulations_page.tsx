@@ -9,7 +9,7 @@ import { useRead, useWatch } from "#/core/providers";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
 import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
-import { sessionOrdinalOf } from "#/features/home/view_model/workout_congratulations_view_model";
+import { sessionOrdinalOf } from "#/features/home";
 import { congratulationsDayProvider } from "#/features/workout/controllers/congratulations_day";
 import { CongratulationsNextStep } from "#/features/workout/controllers/congratulations_next_step";
 import { currentWorkoutControllerProvider } from "#/features/workout/controllers/current_workout_controller";

@@ -6,10 +6,7 @@ import { TrackedBackPain } from "#/domain/value_objects/back_pain/tracked_back_p
 import { JointPain } from "#/domain/value_objects/joint_pain/joint_pain";
 import { TrackedJointPain } from "#/domain/value_objects/joint_pain/tracked_joint_pain";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
-import {
-  WorkoutWithAlternatives,
-  WorkoutWithMetaData,
-} from "#/features/home/model/workout_with_alternatives";
+import { WorkoutWithAlternatives, WorkoutWithMetaData } from "#/features/home";
 import { NoCurrentUserError } from "#/infrastructure/gateways/authentication/authentication_gateway";
 import { FirestoreHealthCheckRepository } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";

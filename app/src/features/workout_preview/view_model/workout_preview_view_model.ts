@@ -11,7 +11,7 @@ import { BackPain } from "#/domain/value_objects/back_pain/back_pain";
 import { type JointPain, jointPainFromString } from "#/domain/value_objects/joint_pain/joint_pain";
 import { heldOrReadForSignedInUser } from "#/features/app/signed_in_account";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
-import type { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
+import type { WorkoutWithMetaData } from "#/features/home";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
 import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";

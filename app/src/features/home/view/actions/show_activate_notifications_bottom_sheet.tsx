@@ -1,15 +1,7 @@
 import { showBottomSheetWithAction } from "vitalo_theme";
 import { debugLog } from "#/core/debug_log";
 import { errorText } from "#/core/result";
-
-export interface ActivateNotificationsSheetOptions {
-  title: string;
-  text: string;
-  /** Started without waiting, just before the sheet closes. */
-  onActivate: () => unknown;
-  /** Run once when the sheet has closed, however it closed. */
-  onLater?: () => unknown;
-}
+import type { ActivationPrompt } from "#/features/reminders";
 
 /** The sheet asking to allow reminders, on the root host; settles once it has closed. */
 export function showActivateNotificationsBottomSheet({
@@ -17,7 +9,7 @@ export function showActivateNotificationsBottomSheet({
   text,
   onActivate,
   onLater,
-}: ActivateNotificationsSheetOptions): Promise<void> {
+}: ActivationPrompt): Promise<void> {
   return showBottomSheetWithAction(null, {
     useRootNavigator: true,
     emoji: "😁",

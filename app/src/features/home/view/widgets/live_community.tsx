@@ -2,7 +2,7 @@
 import { AppGap, StyleEnum, VTColors, VTText } from "vitalo_theme";
 import earth from "#/assets/images/earth.svg";
 import { type AsyncValue, useWatch } from "#/core/providers";
-import { numberOfActiveMembersProvider } from "#/features/home/view_model/number_of_active_members";
+import { numberOfActiveMembersProvider } from "#/features/home/state/number_of_active_members";
 import { spaceSeparateNumbers } from "#/utils/string_extensions";
 
 const { cream, orange } = VTColors.main;

@@ -5,8 +5,7 @@
 import type { ReactNode } from "react";
 import { AppGap, BlackText, StyleEnum, VTColors, VTIcon, VTIcons, VTText } from "vitalo_theme";
 import { useRead } from "#/core/providers";
-import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
-import { WorkoutCaption } from "#/features/home/view/widgets/workout_caption";
+import { WorkoutCaption, type WorkoutWithAlternatives } from "#/features/home";
 import { levelLabel } from "#/features/workout_preview/utils/level_label";
 import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/view_model/last_selected_workout_view_model";
 import { routerProvider } from "#/router/router_provider";

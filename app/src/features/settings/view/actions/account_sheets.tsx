@@ -7,7 +7,7 @@ import {
   showModalSheet,
 } from "vitalo_theme";
 import { useWatch } from "#/core/providers";
-import { deleteAccountViewModelProvider } from "#/features/settings/view_model/delete_account_view_model";
+import { deleteAccountViewModelProvider } from "#/features/settings/state/delete_account_view_model";
 
 export const deleteAccountFailure = "La suppression n’a pas pu aboutir. Veuillez réessayer.";
 

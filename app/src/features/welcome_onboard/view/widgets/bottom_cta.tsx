@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { AppGap, VTButton } from "vitalo_theme";
 import { useRead } from "#/core/providers";
-import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
+import { notificationControllerProvider } from "#/features/reminders";
 import { routerProvider } from "#/router/router_provider";
 
 export interface BottomCTAProps {
