@@ -6,11 +6,14 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { VTColors } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
 import { HomeError } from "#/features/home/view/home_page";
 import { WorkoutSessionGenerationLoading } from "#/features/home/view/widgets/workout_session_generation_loading";
 import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
+import {
+  appSystemOverlayStyle,
+  getLightThemePreWelcomeOverlay,
+} from "#/infrastructure/services/system_chrome/system_overlay";
 import { PostFrameWidget } from "#/utils/widgets/post_frame_widget";
 import { Scaffold } from "#/utils/widgets/scaffold";
 

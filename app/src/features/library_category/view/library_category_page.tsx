@@ -14,7 +14,7 @@ import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
 import { favoriteViewModelProvider } from "#/features/favorite/view_model/favorite_view_model";
 import { generateWorkoutWithAltWithWorkout } from "#/features/home/view_model/home_model_builder";
-import { isLibraryItem, type LibraryItem, warmupItem } from "#/features/library/model/library_item";
+import { type LibraryItem, libraryItemFromExtra } from "#/features/library/model/library_item";
 import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_library_cat";
 import {
   fetchWorkoutByProvider,
@@ -27,7 +27,6 @@ import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/pe
 import type { WorkoutV2DTO } from "#/infrastructure/persistence/workout_v2/workout_v2_dto";
 import type { PageProps } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
-import { libraryItemFromExtra } from "#/router/routes";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { SvgIcon } from "#/utils/widgets/svg_icon";
 
@@ -321,5 +320,5 @@ export function LibraryCategoryPage({ item }: { item: LibraryItem }) {
 
 /** The route's page: the category passed along with the navigation, else "Échauffements". */
 export default function LibraryCategoryRoute({ state }: PageProps) {
-  return <LibraryCategoryPage item={libraryItemFromExtra(state.extra, isLibraryItem, warmupItem)} />;
+  return <LibraryCategoryPage item={libraryItemFromExtra(state.extra)} />;
 }

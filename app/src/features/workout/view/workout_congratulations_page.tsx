@@ -8,7 +8,6 @@ import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
-import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
 import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
 import { workoutCongratulationsViewModelProvider } from "#/features/home/view_model/workout_congratulations_view_model";
 import { CongratulationsNextStep } from "#/features/workout/controllers/congratulations_next_step";
@@ -19,6 +18,10 @@ import {
 } from "#/features/workout/controllers/workout_feedback_form_controller";
 import { microInteractionsServiceProvider } from "#/infrastructure/services/micro_interactions/micro_interactions_service";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
+import {
+  appSystemOverlayStyle,
+  getLightThemePreWelcomeOverlay,
+} from "#/infrastructure/services/system_chrome/system_overlay";
 import { routerProvider } from "#/router/router_provider";
 import { congratulationsMessage, congratulationsTitle } from "../utils/congratulations_texts";
 import { ConfettiBurst } from "./confetti_burst";

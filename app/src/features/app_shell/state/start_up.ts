@@ -18,7 +18,7 @@
  */
 import type { ActionPerformed } from "@capacitor/local-notifications";
 import { debugLog } from "#/core/debug_log";
-import { ProviderContainer } from "#/core/providers";
+import { type Override, ProviderContainer } from "#/core/providers";
 import { errorText } from "#/core/result";
 import { configureFirebase, isLocalMode } from "#/infrastructure/firebase/firebase_clients";
 import { type AttributionGateway, attributionGateway } from "#/infrastructure/gateways/attribution";
@@ -109,7 +109,10 @@ export function startAfterFirstRender(target: Pick<Window, "requestAnimationFram
   target.requestAnimationFrame(() => setTimeout(() => void configureRemoteConfig(), 0));
 }
 
-/** The root container of the process: no overrides, the provider logger as its only observer. */
-export function createRootContainer(): ProviderContainer {
-  return new ProviderContainer({ observers: [new ProviderLogger()] });
+/**
+ * The root container of the process, with the provider logger as its only observer; `overrides` are what
+ * the application gives from above the features (the router's configuration).
+ */
+export function createRootContainer(overrides: readonly Override[]): ProviderContainer {
+  return new ProviderContainer({ overrides, observers: [new ProviderLogger()] });
 }

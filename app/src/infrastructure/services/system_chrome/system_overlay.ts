@@ -1,7 +1,7 @@
 /** The look of the system bars: the application's own, and the cream one of the reassurance screens. */
 
-import type { SystemChrome, SystemOverlayStyle } from "#/infrastructure/services/system_chrome";
-import { systemChrome } from "#/infrastructure/services/system_chrome";
+import type { SystemChrome, SystemOverlayStyle } from "./index";
+import { systemChrome } from "./index";
 
 /** White navigation bar with dark icons; transparent status bar with dark icons. */
 export const appSystemOverlayStyle: SystemOverlayStyle = {

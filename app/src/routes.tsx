@@ -1,14 +1,20 @@
 /**
- * The route table: every screen of the application with its navigator and transition, in one list.
+ * The route table: every screen of the application with its navigator and transition, in one list, and
+ * `appRouterConfiguration`, which gives it to the router with the start-up check's redirect. It sits above
+ * the features it lists; the router's mechanism knows none of them.
  *
  * Every page, and the shell's bottom bar, is loaded on first display, except the splash, which shows at
  * once.
  */
-import { debugLog } from "#/core/debug_log";
-import { errorText } from "#/core/result";
-import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { SplashPage } from "#/features/splash/splash_page";
-import type { RouteDef, RouteTableEntry, ShellRouteDef } from "#/router/router";
+import { AsyncData, AsyncLoading, type AsyncValue } from "#/core/providers";
+import {
+  routerListenableProvider,
+  type StartUpCheck,
+  StartUpSplash,
+  startUpRedirect,
+} from "#/features/app_shell";
+import type { Listenable, RouteDef, RouteTableEntry, ShellRouteDef } from "#/router/router";
+import { routerConfigurationProvider } from "#/router/router_provider";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
@@ -43,13 +49,13 @@ const shellTable: readonly RouteDef[] = [
 
 const shell: ShellRouteDef = {
   transition: "fade",
-  lazy: () => import("./scaffold_with_bottom_nav_bar"), // ScaffoldWithBottomNavBar around the shell navigator
+  lazy: () => import("#/features/app_shell/view/scaffold_with_bottom_nav_bar"), // ScaffoldWithBottomNavBar around the shell navigator
   routes: shellTable,
 };
 
 /** The routes given to the router, in table order. */
-export const routes: readonly RouteTableEntry[] = [
-  { path: "/splash", builder: () => <SplashPage /> },
+const routes: readonly RouteTableEntry[] = [
+  { path: "/splash", builder: () => <StartUpSplash /> },
   shell,
   {
     path: "/workout",
@@ -75,7 +81,7 @@ export const routes: readonly RouteTableEntry[] = [
     path: "/workout-congratulations",
     lazy: () => import("#/features/workout/view/workout_congratulations_page"),
   },
-  { path: "/design-system", lazy: () => import("#/features/design_system/design_system_page") },
+  { path: "/design-system", lazy: () => import("#/features/design_system/view/design_system_page") },
   // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
   { path: "/pre-welcome", lazy: () => import("#/features/pre_welcome/view/pre_welcome_page") },
   { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome/ui/welcome_page") },
@@ -142,30 +148,45 @@ function webPage(name: "USPage" | "CGUPage" | "PrivacyPage") {
   return import("#/features/settings/view/web_pages").then((module) => ({ default: module[name] }));
 }
 
-/** The name the router goes by in the debug log. */
-export const routerName = "routerProvider";
-
-/** The category "/library/category" shows when its extra value is not a library item. */
-export const warmupLibraryCategory = {
-  title: "Échauffements",
-  activity: undefined,
-  type: WorkoutType.warmup,
-  description: "Pour bien préparer vos séances\net prévenir les blessures.",
-  image: "assets/images/library_items/warmup.png",
-} as const;
-
 /**
- * The library item passed to "/library/category"; when the extra value is missing or of another type,
- * logs "Issue routerProvider getting LibraryItem : ..." and gives the warm-up category built by `warmup`.
+ * The router's configuration for the root container: the table above, starting on "/splash", with
+ * `startUpRedirect` of the start-up check's latest state as the top-level redirect; every settled state of
+ * the check makes the router evaluate it again. As soon as the check knows where the splash goes, the
+ * router loads that page, during the splash's hold.
  */
-export function libraryItemFromExtra<T>(
-  extra: unknown,
-  isLibraryItem: (value: unknown) => value is T,
-  warmup: (fields: typeof warmupLibraryCategory) => T,
-): T {
-  if (isLibraryItem(extra)) return extra;
-  const kind = extra === null ? "null" : typeof extra === "object" ? extra.constructor?.name : typeof extra;
-  const error = new TypeError(`${kind} is not a LibraryItem`);
-  debugLog(`Issue ${routerName} getting LibraryItem : ${errorText(error)}`);
-  return warmup(warmupLibraryCategory);
-}
+export const appRouterConfiguration = routerConfigurationProvider.overrideWith((ref) => {
+  const listeners = new Set<() => void>();
+  const refreshListenable: Listenable = {
+    addListener: (listener) => {
+      listeners.add(listener);
+    },
+    removeListener: (listener) => {
+      listeners.delete(listener);
+    },
+  };
+  let check: AsyncValue<StartUpCheck> = new AsyncLoading();
+  ref.listen(
+    routerListenableProvider,
+    (_previous, next) => {
+      check = next;
+      if (!next.isLoading) for (const listener of [...listeners]) listener();
+    },
+    { fireImmediately: true },
+  );
+  return {
+    routes,
+    initialLocation: "/splash",
+    redirect: (state) => startUpRedirect(check, state.uri),
+    refreshListenable,
+    // The page the splash will give way to loads during the splash's hold.
+    attach: (router) => {
+      const stopPreloading = ref.read(routerListenableProvider.notifier).onOutcome((outcome) => {
+        const target = startUpRedirect(new AsyncData(outcome), router.location);
+        if (target !== null) void router.preload(target);
+      });
+      return () => {
+        stopPreloading();
+      };
+    },
+  };
+});

@@ -8,13 +8,13 @@ import { Capacitor } from "@capacitor/core";
 import { useEffect, useMemo, useState } from "react";
 import { BackNavigationProvider, VitaloThemeProvider } from "vitalo_theme";
 import { useWatch } from "#/core/providers";
-import { SplashPage } from "#/features/splash/splash_page";
+import { applyAppSystemOverlay } from "#/infrastructure/services/system_chrome/system_overlay";
 import { popNavigation } from "#/router/back_navigation";
 import { RouterProvider, RouterView } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
 import { MessageBarHost } from "#/utils/widgets/message_bar";
-import { startUpStepsDone, startUpStepsFinished } from "./start_up";
-import { applyAppSystemOverlay } from "./system_overlay";
+import { startUpStepsDone, startUpStepsFinished } from "../state/start_up";
+import { StartUpSplash } from "./start_up_splash";
 
 export function AppShell() {
   const router = useWatch(routerProvider);
@@ -29,7 +29,7 @@ export function AppShell() {
     <RouterProvider router={router}>
       <VitaloThemeProvider fillScreen={Capacitor.isNativePlatform()}>
         <BackNavigationProvider navigation={navigation}>
-          {stepsFinished || router.location === "/splash" ? <RouterView /> : <SplashPage />}
+          {stepsFinished || router.location === "/splash" ? <RouterView /> : <StartUpSplash />}
           <MessageBarHost />
         </BackNavigationProvider>
       </VitaloThemeProvider>

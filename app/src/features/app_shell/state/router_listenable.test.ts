@@ -19,6 +19,7 @@ import { FirestoreUserRepository } from "#/infrastructure/persistence/user/fires
 import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 import type { Router } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
+import { appRouterConfiguration } from "#/routes";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import {
   routerListenableProvider,
@@ -86,7 +87,9 @@ function startRouter(hold: () => Promise<void> = async () => {}): {
   container: ProviderContainer;
   router: Router;
 } {
-  const container = new ProviderContainer({ overrides: [splashHoldProvider.overrideWithValue(hold)] });
+  const container = new ProviderContainer({
+    overrides: [appRouterConfiguration, splashHoldProvider.overrideWithValue(hold)],
+  });
   containers.push(container);
   container.listen(routerProvider, () => {});
   return { container, router: container.read(routerProvider) };

@@ -1,20 +1,20 @@
 /**
  * `SplashPage`: shown on "/splash" while the start-up check finds out who the user is. When the check
- * fails it says so and offers to run it again.
+ * has failed (`failed`) it says so and offers to run it again (`onRetry`).
  */
 import { StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
-import { useRead, useWatch } from "#/core/providers";
-import { routerListenableProvider } from "#/features/app_shell/router_listenable";
 import { centeredPageStyle } from "#/utils/widgets/centered_page_style";
 import { FourRotatingDots } from "#/utils/widgets/four_rotating_dots";
 
 export const startUpFailureTitle = "Impossible de charger votre compte";
 export const startUpFailureMessage = "Vérifiez votre connexion internet, puis réessayez.";
 
-export function SplashPage() {
-  const check = useWatch(routerListenableProvider);
-  const read = useRead();
-  const failed = check.hasError && !check.isLoading;
+export interface SplashPageProps {
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+}
+
+export function SplashPage({ failed, onRetry }: SplashPageProps) {
   return (
     <div style={centeredPageStyle}>
       {failed ? (
@@ -30,12 +30,7 @@ export function SplashPage() {
       ) : (
         <FourRotatingDots color={VTColors.main.orange} size={64} />
       )}
-      {failed && (
-        <VTButton.primary
-          label="Réessayer"
-          onPressed={() => void read(routerListenableProvider.notifier).retry()}
-        />
-      )}
+      {failed && <VTButton.primary label="Réessayer" onPressed={onRetry} />}
     </div>
   );
 }

@@ -10,8 +10,8 @@ import todayBoldIcon from "#/assets/images/today_bold.svg";
 import { useWatch } from "#/core/providers";
 import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
 import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
+import { popNavigation } from "#/router/back_navigation";
 import { useRouter, useRouterLocation } from "#/router/router";
-import { popNavigation } from "./back_navigation";
 import "./scaffold_with_bottom_nav_bar.css";
 
 /** The tab of `location`: a plain prefix test on its text (path and query). */
