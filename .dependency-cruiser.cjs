@@ -23,7 +23,12 @@ module.exports = {
       severity: "error",
       comment: "No runtime import cycle, anywhere.",
       from: { pathNot: beingRestructured },
-      to: { circular: true, dependencyTypesNot: ["type-only"], pathNot: beingRestructuredTargets },
+      to: {
+        circular: true,
+        dependencyTypesNot: ["type-only"],
+        viaOnly: { dependencyTypesNot: ["type-only"] },
+        pathNot: beingRestructuredTargets,
+      },
     },
     {
       name: "core-imports-nothing",
