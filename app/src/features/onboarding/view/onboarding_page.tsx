@@ -32,6 +32,7 @@ import { homeViewModelProvider } from "#/features/home/view_model/home_view_mode
 import { ReinsurancePage } from "#/features/pre_welcome/view/reinsurance_page";
 import { logoutControllerProvider } from "#/features/settings/controller/logout_controller";
 import { FullScreenLoaderWrapper } from "#/features/shared/full_screen_loader/full_screen_loader_wrapper";
+import { keyboardVisibility } from "#/infrastructure/services/keyboard_visibility";
 import { useBackInterceptor, useRouter } from "#/router/router";
 import { AnimationDriver } from "#/utils/widgets/animation_driver";
 import {
@@ -353,7 +354,7 @@ export function OnboardingPage() {
 /** The route's page: the questionnaire, told whether the on-screen keyboard is shown. */
 export default function OnboardingRoute() {
   return (
-    <KeyboardVisibilityProvider>
+    <KeyboardVisibilityProvider source={keyboardVisibility()}>
       <OnboardingPage />
     </KeyboardVisibilityProvider>
   );

@@ -1,5 +1,5 @@
-import { type Codec, codec, wrongKind } from "#/core/record";
-import { hashString } from "#/core/record/hash";
+import { type Codec, codec, wrongKind } from "./codec";
+import { hashString } from "./hash";
 
 export interface InMemoryCodecSpec<T> {
   /** What a valid value is, for failure messages ("an Email input"). */
