@@ -5,8 +5,8 @@
 import { DateTime } from "#/core/date_time";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, family } from "#/core/providers";
 import { O, StateError } from "#/core/result";
-import { perUserState } from "#/features/app/per_user_state";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
+import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
+import { perUserState } from "#/features/app/state/per_user_state";
 import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/view_model/fetch_recently_done_workouts";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { FavoriteDTO } from "#/infrastructure/persistence/favorite/favorite_dto";

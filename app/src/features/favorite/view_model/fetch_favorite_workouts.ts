@@ -4,7 +4,7 @@
  */
 import { type BuilderRef, family, futureProvider } from "#/core/providers";
 import { StateError } from "#/core/result";
-import { signedInAccount } from "#/features/app/signed_in_account";
+import { signedInAccount } from "#/features/app/state/signed_in_account";
 import {
   type WorkoutWithAlternatives,
   WorkoutWithMetaData,

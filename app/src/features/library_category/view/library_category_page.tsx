@@ -11,7 +11,7 @@ import { debugLog } from "#/core/debug_log";
 import { type ProviderContainer, useContainer, useWatch } from "#/core/providers";
 import { errorText } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
 import { favoriteViewModelProvider } from "#/features/favorite/view_model/favorite_view_model";
 import { generateWorkoutWithAltWithWorkout } from "#/features/home/view_model/home_model_builder";
 import { type LibraryItem, libraryItemFromExtra } from "#/features/library/model/library_item";
@@ -19,7 +19,7 @@ import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_librar
 import {
   fetchWorkoutByProvider,
   generateListListWorkouts,
-} from "#/features/library_category/view_model/fetch_workout_by_notifier";
+} from "#/features/library_category/state/fetch_workout_by_notifier";
 import { levelLabel } from "#/features/workout_preview/utils/level_label";
 import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/view_model/last_selected_workout_view_model";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";

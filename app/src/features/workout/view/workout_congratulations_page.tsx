@@ -7,15 +7,15 @@ import { useEffect, useState } from "react";
 import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
+import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
 import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
 import { workoutCongratulationsViewModelProvider } from "#/features/home/view_model/workout_congratulations_view_model";
-import { CongratulationsNextStep } from "#/features/workout/controllers/congratulations_next_step";
-import { currentWorkoutControllerProvider } from "#/features/workout/controllers/current_workout_controller";
+import { CongratulationsNextStep } from "#/features/workout/state/congratulations_next_step";
+import { currentWorkoutControllerProvider } from "#/features/workout/state/current_workout_controller";
 import {
   Status,
   workoutFeedbackFormControllerProvider,
-} from "#/features/workout/controllers/workout_feedback_form_controller";
+} from "#/features/workout/state/workout_feedback_form_controller";
 import { microInteractionsServiceProvider } from "#/infrastructure/services/micro_interactions/micro_interactions_service";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
 import {
@@ -23,7 +23,7 @@ import {
   getLightThemePreWelcomeOverlay,
 } from "#/infrastructure/services/system_chrome/system_overlay";
 import { routerProvider } from "#/router/router_provider";
-import { congratulationsMessage, congratulationsTitle } from "../utils/congratulations_texts";
+import { congratulationsMessage, congratulationsTitle } from "../model/congratulations_texts";
 import { ConfettiBurst } from "./confetti_burst";
 import { RunNotSavedAlert } from "./run_not_saved_alert";
 import { useGoHomeWithoutWorkout } from "./use_go_home_without_workout";

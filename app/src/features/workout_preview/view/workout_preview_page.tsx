@@ -8,7 +8,7 @@ import { AppGap, StyleEnum, VTButton, VTColors, VTIcon, VTIcons, VTText } from "
 import playBoldIcon from "#/assets/images/play_bold.svg";
 import { useRead, useWatch } from "#/core/providers";
 import { FavoriteButton } from "#/features/favorite/view/widget/favorite_button";
-import { currentWorkoutControllerProvider } from "#/features/workout/controllers/current_workout_controller";
+import { currentWorkoutControllerProvider } from "#/features/workout/state/current_workout_controller";
 import { routerProvider } from "#/router/router_provider";
 import { ErrorBoundary } from "#/utils/widgets/error_boundary";
 import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";

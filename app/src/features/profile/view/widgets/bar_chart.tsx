@@ -10,8 +10,8 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type Color, GapEnum, gapSize, StyleEnum, useScreenSize, VTColors, VTText } from "vitalo_theme";
 import { useRead } from "#/core/providers";
-import { currentWeekRangeControllerProvider } from "#/features/profile/controllers/current_week_range_controller";
-import { formattedTime, minutesDuration } from "#/features/profile/utils/formatted_time";
+import { formattedTime, minutesDuration } from "#/features/profile/model/formatted_time";
+import { currentWeekRangeControllerProvider } from "#/features/profile/state/current_week_range_controller";
 import {
   type AxisBorne,
   barColor,
@@ -20,7 +20,7 @@ import {
   computeChartDataFromWorkoutDurationPerWeekData,
   computeYAxisLabels,
   isHighlightedBar,
-} from "./chart_data";
+} from "../../model/chart_data";
 import "./bar_chart.css";
 
 const { paleGrey, grey, black, white } = VTColors.main;

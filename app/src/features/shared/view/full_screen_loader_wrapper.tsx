@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { VTColors } from "vitalo_theme";
 import { useWatch } from "#/core/providers";
 import { FourRotatingDots } from "#/utils/widgets/four_rotating_dots";
-import { fullScreenLoaderViewModelProvider } from "../full_screen_loader_view_model";
+import { fullScreenLoaderViewModelProvider } from "../state/full_screen_loader_view_model";
 
 export interface FullScreenLoaderWrapperProps {
   /** Drawn on top of one another, the first at the bottom. */

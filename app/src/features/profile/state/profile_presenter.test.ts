@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_time";
 import { ProviderContainer } from "#/core/providers";
-import { resetPerUserState } from "#/features/app/per_user_state";
-import { weeksOfWorkoutLoaderProvider } from "#/features/profile/loaders/weeks_of_workout_loader";
+import { resetPerUserState } from "#/features/app/state/per_user_state";
+import { weeksOfWorkoutLoaderProvider } from "#/features/profile/state/weeks_of_workout_loader";
 import { FirestoreHealthCheckRepository } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import { FirestoreUserRepository } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";

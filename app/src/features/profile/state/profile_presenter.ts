@@ -5,12 +5,12 @@
  */
 import { type BuilderRef, futureProvider } from "#/core/providers";
 import { E, Exception } from "#/core/result";
-import { perUserState } from "#/features/app/per_user_state";
-import { signedInAccount } from "#/features/app/signed_in_account";
+import { perUserState } from "#/features/app/state/per_user_state";
+import { signedInAccount } from "#/features/app/state/signed_in_account";
 import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
-import { weeksOfWorkoutLoaderProvider } from "#/features/profile/loaders/weeks_of_workout_loader";
+import { formattedTime } from "#/features/profile/model/formatted_time";
 import type { ProfileViewModel } from "#/features/profile/model/profile_view_model";
-import { formattedTime } from "#/features/profile/utils/formatted_time";
+import { weeksOfWorkoutLoaderProvider } from "#/features/profile/state/weeks_of_workout_loader";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
 import { cacheDataFor } from "#/utils/cache_data_for";

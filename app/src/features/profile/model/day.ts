@@ -1,7 +1,7 @@
 /** `Day`: a day of the week, 1 = Monday … 7 = Sunday; the seven days are constant instances. */
 import { DateTime } from "#/core/date_time";
 import { Exception } from "#/core/result";
-import { WeekRange } from "#/features/profile/presenters/types/week_range";
+import { WeekRange } from "#/features/profile/model/week_range";
 
 const shortLabels = ["Lun", "Mar", "Mer", "Jeu", "Ven", "Sam", "Dim"] as const;
 

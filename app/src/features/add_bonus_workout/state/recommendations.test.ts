@@ -4,7 +4,7 @@ import { DateTime } from "#/core/date_time";
 import { captureDebugLog } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
 import { startHomeOperationAndClose } from "#/features/add_bonus_workout/view/activity_choice_page";
-import { readEditWorkoutSessionViewModelProvider } from "#/features/edit_workout_session/view_model/read_edit_workout_session_view_model";
+import { readEditWorkoutSessionViewModelProvider } from "#/features/edit_workout_session/state/read_edit_workout_session_view_model";
 import type { HomeState } from "#/features/home/view_model/home_state";
 import {
   homeDelayProvider,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_time";
 import { ProviderContainer } from "#/core/providers";
-import { formattedTime } from "#/features/profile/utils/formatted_time";
+import { formattedTime } from "#/features/profile/model/formatted_time";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { patched, storedTimestamp } from "#/test_support/stored_values";
 import { firstGenerationWorkoutDocument } from "#/test_support/workout_session_fixture";

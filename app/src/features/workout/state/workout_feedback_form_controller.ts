@@ -10,7 +10,7 @@ import { E, type Either, Exception, errorText, O } from "#/core/result";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
 import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/view_model/fetch_favorite_workouts";
 import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
-import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
+import { profilePresenterProvider } from "#/features/profile/state/profile_presenter";
 import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/view_model/fetch_recently_done_workouts";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";

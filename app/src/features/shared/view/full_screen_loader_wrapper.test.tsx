@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "#/core/providers";
-import { fullScreenLoaderViewModelProvider } from "../full_screen_loader_view_model";
+import { fullScreenLoaderViewModelProvider } from "../state/full_screen_loader_view_model";
 import { FullScreenLoaderWrapper } from "./full_screen_loader_wrapper";
 
 describe("FullScreenLoaderWrapper", () => {

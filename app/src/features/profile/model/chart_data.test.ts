@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_time";
-import { WeekRange } from "#/features/profile/presenters/types/week_range";
+import { WeekRange } from "#/features/profile/model/week_range";
 import {
   barColor,
   barHeight,

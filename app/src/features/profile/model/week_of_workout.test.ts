@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_time";
-import { WeekRange } from "#/features/profile/presenters/types/week_range";
-import { formattedTime, minutesDuration } from "#/features/profile/utils/formatted_time";
+import { formattedTime, minutesDuration } from "#/features/profile/model/formatted_time";
+import { WeekRange } from "#/features/profile/model/week_range";
 import { Day } from "./day";
 import { formatMonth, groupByAndOrderWorkoutsDoneByDay, WeekOfWorkout } from "./week_of_workout";
 

@@ -1,7 +1,7 @@
 /** `PhysicalActivityLevelViewModel`: the signed-in user's activity levels, shared across screens. */
 import { Notifier, notifierProvider } from "#/core/providers";
 import { Exception } from "#/core/result";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app/state/per_user_state";
 import type { PhysicalActivityLevelDTO } from "#/infrastructure/persistence/physical_activity_level/physical_activity_level_dto/physical_activity_level_dto";
 
 export class PhysicalActivityLevelViewModel extends Notifier<PhysicalActivityLevelDTO | undefined> {

@@ -5,14 +5,14 @@
 import { Notifier, notifierProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { Exception } from "#/core/result";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app/state/per_user_state";
+import { formattedTime, minutesDuration } from "#/features/profile/model/formatted_time";
+import { type WeekOfWorkout, weekOfWorkoutCodec } from "#/features/profile/model/week_of_workout";
+import type { WeekRange } from "#/features/profile/model/week_range";
 import {
   type WeekWithMoves,
   weeksOfWorkoutLoaderProvider,
-} from "#/features/profile/loaders/weeks_of_workout_loader";
-import type { WeekRange } from "#/features/profile/presenters/types/week_range";
-import { formattedTime, minutesDuration } from "#/features/profile/utils/formatted_time";
-import { type WeekOfWorkout, weekOfWorkoutCodec } from "#/features/profile/view/widgets/week_of_workout";
+} from "#/features/profile/state/weeks_of_workout_loader";
 
 export class CurrentWeekRangeState extends defineRecord("CurrentWeekRangeState", {
   weekOfWorkout: codec.optional(weekOfWorkoutCodec),

@@ -1,6 +1,6 @@
 /** `CurrentUserViewModel`: the stored record of the signed-in user, shared across screens. */
 import { Notifier, notifierProvider } from "#/core/providers";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app/state/per_user_state";
 import type { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 
 export class CurrentUserViewModel extends Notifier<UserDTO | undefined> {

@@ -4,7 +4,7 @@
  */
 import type { DateTime } from "#/core/date_time";
 import { codec } from "#/core/record";
-import { WeekRange } from "#/features/profile/presenters/types/week_range";
+import { WeekRange } from "#/features/profile/model/week_range";
 import { Day } from "./day";
 
 /** One done workout as the profile needs it. */

@@ -12,15 +12,15 @@ import { Notifier, notifierProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { combineHash } from "#/core/record/hash";
 import { E, Exception } from "#/core/result";
-import { perUserState } from "#/features/app/per_user_state";
-import { WeekRange } from "#/features/profile/presenters/types/week_range";
-import { minutesDuration } from "#/features/profile/utils/formatted_time";
+import { perUserState } from "#/features/app/state/per_user_state";
+import { minutesDuration } from "#/features/profile/model/formatted_time";
 import {
   groupByAndOrderWorkoutsDoneByDay,
   WeekOfWorkout,
   type WorkoutWithCreatedAtAndDuration,
   weekOfWorkoutCodec,
-} from "#/features/profile/view/widgets/week_of_workout";
+} from "#/features/profile/model/week_of_workout";
+import { WeekRange } from "#/features/profile/model/week_range";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { workoutDoneRepositoryProvider } from "#/infrastructure/persistence/workout_done/workout_done_repository";
 import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";

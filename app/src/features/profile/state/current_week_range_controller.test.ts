@@ -1,11 +1,11 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_time";
 import { ProviderContainer } from "#/core/providers";
+import { WeekRange } from "#/features/profile/model/week_range";
 import {
   buildWeeksOfWorkout,
   weeksOfWorkoutLoaderProvider,
-} from "#/features/profile/loaders/weeks_of_workout_loader";
-import { WeekRange } from "#/features/profile/presenters/types/week_range";
+} from "#/features/profile/state/weeks_of_workout_loader";
 import { currentWeekRangeControllerProvider } from "./current_week_range_controller";
 
 const restoreZone = setDeviceTimeZone("Europe/Paris");
