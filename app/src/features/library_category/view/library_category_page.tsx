@@ -15,11 +15,11 @@ import { physicalActivityLevelViewModelProvider } from "#/features/app/state/phy
 import { favoriteViewModelProvider } from "#/features/favorite/view_model/favorite_view_model";
 import { generateWorkoutWithAltWithWorkout } from "#/features/home/view_model/home_model_builder";
 import { type LibraryItem, libraryItemFromExtra } from "#/features/library/model/library_item";
-import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_library_cat";
 import {
   fetchWorkoutByProvider,
   generateListListWorkouts,
-} from "#/features/library_category/state/fetch_workout_by_notifier";
+} from "#/features/library/state/fetch_workout_by_notifier";
+import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_library_cat";
 import { levelLabel } from "#/features/workout_preview/utils/level_label";
 import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/view_model/last_selected_workout_view_model";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
