@@ -19,7 +19,7 @@ import { routerConfigurationProvider } from "#/router/router_provider";
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
   { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
-  { path: "/recent", transition: "none", lazy: () => import("#/features/recent/view/recent_page") },
+  { path: "/recent", transition: "none", lazy: () => import("#/features/favorite/view/recent_page") },
   {
     path: "/library",
     transition: "none",

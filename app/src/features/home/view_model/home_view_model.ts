@@ -15,7 +15,7 @@ import { E, Exception, errorText, settledValue } from "#/core/result";
 import { perUserState } from "#/features/app/state/per_user_state";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
 import type { HomeModel, WorkoutList } from "#/features/home/model/home_model";
-import { healthCheckViewModelProvider } from "#/features/workout_preview/view_model/health_check_view_model";
+import { healthCheckViewModelProvider } from "#/features/workout_preview/state/health_check_view_model";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";

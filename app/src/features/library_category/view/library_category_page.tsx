@@ -12,7 +12,7 @@ import { type ProviderContainer, useContainer, useWatch } from "#/core/providers
 import { errorText } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
-import { favoriteViewModelProvider } from "#/features/favorite/view_model/favorite_view_model";
+import { favoriteViewModelProvider } from "#/features/favorite/state/favorite_view_model";
 import { generateWorkoutWithAltWithWorkout } from "#/features/home/view_model/home_model_builder";
 import { type LibraryItem, libraryItemFromExtra } from "#/features/library/model/library_item";
 import {
@@ -20,8 +20,8 @@ import {
   generateListListWorkouts,
 } from "#/features/library/state/fetch_workout_by_notifier";
 import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_library_cat";
-import { levelLabel } from "#/features/workout_preview/utils/level_label";
-import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/view_model/last_selected_workout_view_model";
+import { levelLabel } from "#/features/workout_preview/model/level_label";
+import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/state/last_selected_workout_view_model";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import type { WorkoutV2DTO } from "#/infrastructure/persistence/workout_v2/workout_v2_dto";

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { captureDebugLog } from "#/core/debug_log";
 import type { FutureProvider } from "#/core/providers";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
-import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/view_model/fetch_favorite_workouts";
+import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/state/fetch_favorite_workouts";
 import { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
-import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/view_model/fetch_recently_done_workouts";
+import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/state/fetch_recently_done_workouts";
 import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { type WorkoutFixture, workoutDocument, workoutRecord } from "#/test_support/workout_v2_fixture";

@@ -7,8 +7,8 @@ import { AppGap, BlackText, StyleEnum, VTColors, VTIcon, VTIcons, VTText } from 
 import { useRead } from "#/core/providers";
 import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
 import { WorkoutCaption } from "#/features/home/view/widgets/workout_caption";
-import { levelLabel } from "#/features/workout_preview/utils/level_label";
-import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/view_model/last_selected_workout_view_model";
+import { levelLabel } from "#/features/workout_preview/model/level_label";
+import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/state/last_selected_workout_view_model";
 import { routerProvider } from "#/router/router_provider";
 
 const { cream, grey, backgroundGrey, green, paleGreen } = VTColors.main;

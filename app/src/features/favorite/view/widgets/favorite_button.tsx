@@ -6,7 +6,7 @@ import { VTColors, VTIcon, VTIcons } from "vitalo_theme";
 import { debugLog } from "#/core/debug_log";
 import { useRead, useWatch } from "#/core/providers";
 import { errorText } from "#/core/result";
-import { favoriteViewModelProvider } from "#/features/favorite/view_model/favorite_view_model";
+import { favoriteViewModelProvider } from "#/features/favorite/state/favorite_view_model";
 
 export interface FavoriteButtonProps {
   workoutId: string;

@@ -16,7 +16,7 @@ import {
   PhysicalActivityLevelDTO,
 } from "#/infrastructure/persistence/physical_activity_level/physical_activity_level_dto/physical_activity_level_dto";
 import { workoutRecord } from "#/test_support/workout_v2_fixture";
-import { computeMessage } from "../utils/compute_message";
+import { computeMessage } from "../model/compute_message";
 import { healthCheckViewModelProvider } from "./health_check_view_model";
 import { lastSelectedWorkoutViewModelProvider } from "./last_selected_workout_view_model";
 import { workoutPreviewViewModelProvider } from "./workout_preview_view_model";

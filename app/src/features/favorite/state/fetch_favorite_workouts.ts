@@ -12,7 +12,7 @@ import {
 import {
   buildListOfWorkoutWithAlternatives,
   catalogueWorkoutsByIds,
-} from "#/features/recent/view_model/workout_alternatives";
+} from "#/features/recent/state/workout_alternatives";
 import { firestoreFavoriteRepositoryProvider } from "#/infrastructure/persistence/favorite/favorite_repository";
 
 /**

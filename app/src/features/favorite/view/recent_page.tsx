@@ -11,7 +11,7 @@ import listBold from "#/assets/images/list_bold.svg";
 import listOutline from "#/assets/images/list_outline.svg";
 import { FavoriteSuccess } from "#/features/favorite/view/favorite_success";
 import { SvgIcon } from "#/utils/widgets/svg_icon";
-import { RecentSuccess } from "./recent_success";
+import { RecentSuccess } from "../../recent/view/recent_success";
 
 const { white, black, orange, cream } = VTColors.main;
 

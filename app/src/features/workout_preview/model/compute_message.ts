@@ -1,5 +1,5 @@
 /** The advice line of the preview for the chosen level: an emoji and a message. */
-import type { LevelWithOverlappingUserPains } from "../model/workout_preview_model";
+import type { LevelWithOverlappingUserPains } from "./workout_preview_model";
 
 /**
  * Warm-up and cool-down texts first; then, for a level no pain locks, the line comparing it with the
