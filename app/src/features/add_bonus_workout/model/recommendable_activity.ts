@@ -6,8 +6,7 @@
 import type { Ref } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { StateError } from "#/core/result";
-import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
-import { signedInAccount } from "#/features/app/state/signed_in_account";
+import { currentUserViewModelProvider, signedInAccount } from "#/features/app";
 import type { AvailableActivityDTO } from "#/infrastructure/persistence/available_activities/available_activity_dto";
 import { FirestoreAvailableActivityRepository } from "#/infrastructure/persistence/available_activities/available_activity_repository";
 

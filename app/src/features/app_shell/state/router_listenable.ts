@@ -27,8 +27,7 @@ import {
 } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { E, O } from "#/core/result";
-import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
+import { currentUserViewModelProvider, physicalActivityLevelViewModelProvider } from "#/features/app";
 import { initOnboardingWithoutSignup } from "#/features/onboarding/providers/init_onboarding_without_signup";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";

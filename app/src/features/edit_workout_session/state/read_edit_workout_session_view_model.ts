@@ -10,7 +10,7 @@ import {
   readAvailableActivities,
   recommendationUserId,
   toRecommendableActivities,
-} from "#/features/add_bonus_workout/model/recommendable_activity";
+} from "#/features/add_bonus_workout";
 import { FirestoreWorkoutSessionV2Repository } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
 
 /** Fails when nobody is signed in, when no session was generated today, or when a read fails. */

@@ -5,9 +5,8 @@
 import { DateTime } from "#/core/date_time";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, family } from "#/core/providers";
 import { O, StateError } from "#/core/result";
-import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
-import { perUserState } from "#/features/app/state/per_user_state";
-import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/state/fetch_recently_done_workouts";
+import { currentUserViewModelProvider, perUserState } from "#/features/app";
+import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { FavoriteDTO } from "#/infrastructure/persistence/favorite/favorite_dto";
 import { firestoreFavoriteRepositoryProvider } from "#/infrastructure/persistence/favorite/favorite_repository";

@@ -4,15 +4,12 @@
  */
 import { type BuilderRef, family, futureProvider } from "#/core/providers";
 import { StateError } from "#/core/result";
-import { signedInAccount } from "#/features/app/state/signed_in_account";
+import { signedInAccount } from "#/features/app";
 import {
   type WorkoutWithAlternatives,
   WorkoutWithMetaData,
 } from "#/features/home/model/workout_with_alternatives";
-import {
-  buildListOfWorkoutWithAlternatives,
-  catalogueWorkoutsByIds,
-} from "#/features/recent/state/workout_alternatives";
+import { buildListOfWorkoutWithAlternatives, catalogueWorkoutsByIds } from "#/features/recent";
 import { firestoreFavoriteRepositoryProvider } from "#/infrastructure/persistence/favorite/favorite_repository";
 
 /**

@@ -15,7 +15,7 @@ import { codec, defineRecord } from "#/core/record";
 import { errorText } from "#/core/result";
 import type { WorkoutActivity } from "#/domain/value_objects/activity/workout_activity";
 import type { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { perUserState } from "#/features/app/state/per_user_state";
+import { perUserState } from "#/features/app";
 import { WorkoutV2DTO } from "#/infrastructure/persistence/workout_v2/workout_v2_dto";
 import { firestoreWorkoutV2RepositoryProvider } from "#/infrastructure/persistence/workout_v2/workout_v2_repository";
 

@@ -11,17 +11,17 @@ import { debugLog } from "#/core/debug_log";
 import { type ProviderContainer, useContainer, useWatch } from "#/core/providers";
 import { errorText } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
-import { favoriteViewModelProvider } from "#/features/favorite/state/favorite_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app";
+import { favoriteViewModelProvider } from "#/features/favorite";
 import { generateWorkoutWithAltWithWorkout } from "#/features/home/view_model/home_model_builder";
-import { type LibraryItem, libraryItemFromExtra } from "#/features/library/model/library_item";
 import {
+  AppBarLibraryCat,
   fetchWorkoutByProvider,
   generateListListWorkouts,
-} from "#/features/library/state/fetch_workout_by_notifier";
-import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_library_cat";
-import { levelLabel } from "#/features/workout_preview/model/level_label";
-import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/state/last_selected_workout_view_model";
+  type LibraryItem,
+  libraryItemFromExtra,
+} from "#/features/library";
+import { lastSelectedWorkoutViewModelProvider, levelLabel } from "#/features/workout_preview";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import type { WorkoutV2DTO } from "#/infrastructure/persistence/workout_v2/workout_v2_dto";

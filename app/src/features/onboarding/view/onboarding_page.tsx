@@ -31,7 +31,7 @@ import {
 import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
 import { ReinsurancePage } from "#/features/pre_welcome/view/reinsurance_page";
 import { logoutControllerProvider } from "#/features/settings/controller/logout_controller";
-import { FullScreenLoaderWrapper } from "#/features/shared/view/full_screen_loader_wrapper";
+import { FullScreenLoaderWrapper } from "#/features/shared";
 import { keyboardVisibility } from "#/infrastructure/services/keyboard_visibility";
 import { useBackInterceptor, useRouter } from "#/router/router";
 import { AnimationDriver } from "#/utils/widgets/animation_driver";

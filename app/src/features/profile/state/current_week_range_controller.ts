@@ -5,7 +5,7 @@
 import { Notifier, notifierProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { Exception } from "#/core/result";
-import { perUserState } from "#/features/app/state/per_user_state";
+import { perUserState } from "#/features/app";
 import { formattedTime, minutesDuration } from "#/features/profile/model/formatted_time";
 import { type WeekOfWorkout, weekOfWorkoutCodec } from "#/features/profile/model/week_of_workout";
 import type { WeekRange } from "#/features/profile/model/week_range";

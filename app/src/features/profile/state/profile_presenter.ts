@@ -5,8 +5,7 @@
  */
 import { type BuilderRef, futureProvider } from "#/core/providers";
 import { E, Exception } from "#/core/result";
-import { perUserState } from "#/features/app/state/per_user_state";
-import { signedInAccount } from "#/features/app/state/signed_in_account";
+import { perUserState, signedInAccount } from "#/features/app";
 import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
 import { formattedTime } from "#/features/profile/model/formatted_time";
 import type { ProfileViewModel } from "#/features/profile/model/profile_view_model";

@@ -12,7 +12,7 @@ import { Notifier, notifierProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { combineHash } from "#/core/record/hash";
 import { E, Exception } from "#/core/result";
-import { perUserState } from "#/features/app/state/per_user_state";
+import { perUserState } from "#/features/app";
 import { minutesDuration } from "#/features/profile/model/formatted_time";
 import {
   groupByAndOrderWorkoutsDoneByDay,

@@ -6,7 +6,7 @@ import { DateTime } from "#/core/date_time";
 import { type BuilderRef, family, futureProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { E, Exception } from "#/core/result";
-import { signedInAccount } from "#/features/app/state/signed_in_account";
+import { signedInAccount } from "#/features/app";
 import {
   WorkoutWithAlternatives,
   WorkoutWithMetaData,

@@ -6,7 +6,7 @@
 import { debugLog } from "#/core/debug_log";
 import { provider, type Ref } from "#/core/providers";
 import { errorText } from "#/core/result";
-import { resetPerUserState } from "#/features/app/state/per_user_state";
+import { resetPerUserState } from "#/features/app";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";

@@ -6,7 +6,7 @@ import { Notifier, notifierProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { StateError } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { perUserState } from "#/features/app/state/per_user_state";
+import { perUserState } from "#/features/app";
 import { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
 
 export class CurrentWorkoutState extends defineRecord("CurrentWorkoutState", {

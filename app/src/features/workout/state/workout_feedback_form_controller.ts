@@ -8,10 +8,10 @@ import { type AnyFamily, type AnyProvider, Notifier, notifierProvider } from "#/
 import { codec, defineEnum, defineRecord, type EnumMember } from "#/core/record";
 import { E, type Either, Exception, errorText, O } from "#/core/result";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
-import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/state/fetch_favorite_workouts";
+import { fetchFavoriteWorkoutsProvider } from "#/features/favorite";
 import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
-import { profilePresenterProvider } from "#/features/profile/state/profile_presenter";
-import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/state/fetch_recently_done_workouts";
+import { profilePresenterProvider } from "#/features/profile";
+import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";
 import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";

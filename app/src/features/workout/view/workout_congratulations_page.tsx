@@ -7,7 +7,7 @@ import { useEffect, useState } from "react";
 import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
+import { currentUserViewModelProvider } from "#/features/app";
 import { currentWorkoutSessionProvider } from "#/features/home/view_model/current_workout_session";
 import { workoutCongratulationsViewModelProvider } from "#/features/home/view_model/workout_congratulations_view_model";
 import { CongratulationsNextStep } from "#/features/workout/state/congratulations_next_step";

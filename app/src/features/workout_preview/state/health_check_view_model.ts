@@ -1,6 +1,6 @@
 /** `HealthCheckViewModel`: the user's health check as the last home load read it, for the preview's locks. */
 import { Notifier, notifierProvider } from "#/core/providers";
-import { perUserState } from "#/features/app/state/per_user_state";
+import { perUserState } from "#/features/app";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
 
 export class HealthCheckViewModel extends Notifier<HealthCheckDTO | undefined> {

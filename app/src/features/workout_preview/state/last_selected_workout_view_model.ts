@@ -1,6 +1,6 @@
 /** `LastSelectedWorkoutViewModel`: the workout of the tile tapped last, handed to the preview. */
 import { Notifier, notifierProvider } from "#/core/providers";
-import { perUserState } from "#/features/app/state/per_user_state";
+import { perUserState } from "#/features/app";
 import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
 
 export class LastSelectedWorkoutViewModel extends Notifier<WorkoutWithAlternatives | undefined> {

@@ -7,7 +7,7 @@ import { Notifier, notifierProvider } from "#/core/providers";
 import { StateError } from "#/core/result";
 import { BackPain } from "#/domain/value_objects/back_pain/back_pain";
 import { type JointPain, jointPainFromString } from "#/domain/value_objects/joint_pain/joint_pain";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app";
 import type { WorkoutWithMetaData } from "#/features/home/model/workout_with_alternatives";
 import { getMostRecentElement } from "#/utils/get_most_recent_element";
 import { LevelWithOverlappingUserPains, WorkoutPreviewModel } from "../model/workout_preview_model";

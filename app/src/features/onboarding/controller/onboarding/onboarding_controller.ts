@@ -23,8 +23,7 @@ import { TrackedPhysicalActivityFrequency } from "#/domain/value_objects/physica
 import { Provenance } from "#/domain/value_objects/provenance/provenance";
 import type { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
 import { TrackedShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/tracked_shortness_of_breath_walking";
-import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
+import { currentUserViewModelProvider, physicalActivityLevelViewModelProvider } from "#/features/app";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";

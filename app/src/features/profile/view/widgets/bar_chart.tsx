@@ -10,8 +10,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type Color, GapEnum, gapSize, StyleEnum, useScreenSize, VTColors, VTText } from "vitalo_theme";
 import { useRead } from "#/core/providers";
-import { formattedTime, minutesDuration } from "#/features/profile/model/formatted_time";
-import { currentWeekRangeControllerProvider } from "#/features/profile/state/current_week_range_controller";
 import {
   type AxisBorne,
   barColor,
@@ -20,7 +18,9 @@ import {
   computeChartDataFromWorkoutDurationPerWeekData,
   computeYAxisLabels,
   isHighlightedBar,
-} from "../../model/chart_data";
+} from "#/features/profile/model/chart_data";
+import { formattedTime, minutesDuration } from "#/features/profile/model/formatted_time";
+import { currentWeekRangeControllerProvider } from "#/features/profile/state/current_week_range_controller";
 import "./bar_chart.css";
 
 const { paleGrey, grey, black, white } = VTColors.main;

@@ -5,9 +5,9 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { AppGap, type SheetContext, showModalSheet, VTColors, VTIcon, VTIcons } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
+import { ChartData } from "#/features/profile/model/chart_data";
 import { currentWeekRangeControllerProvider } from "#/features/profile/state/current_week_range_controller";
 import { capitalize } from "#/utils/string_extensions";
-import { ChartData } from "../../model/chart_data";
 import { BarChart } from "./bar_chart";
 import { PracticeTime } from "./practice_time";
 

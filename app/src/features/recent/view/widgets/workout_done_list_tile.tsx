@@ -7,8 +7,7 @@ import { AppGap, BlackText, StyleEnum, VTColors, VTIcon, VTIcons, VTText } from 
 import { useRead } from "#/core/providers";
 import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
 import { WorkoutCaption } from "#/features/home/view/widgets/workout_caption";
-import { levelLabel } from "#/features/workout_preview/model/level_label";
-import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/state/last_selected_workout_view_model";
+import { lastSelectedWorkoutViewModelProvider, levelLabel } from "#/features/workout_preview";
 import { routerProvider } from "#/router/router_provider";
 
 const { cream, grey, backgroundGrey, green, paleGreen } = VTColors.main;

@@ -2,7 +2,7 @@
 import { Notifier, notifierProvider } from "#/core/providers";
 import { O } from "#/core/result";
 import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
-import { perUserState } from "#/features/app/state/per_user_state";
+import { perUserState } from "#/features/app";
 import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import { MultipleChoice } from "#/features/onboarding/utils/multiple_choice";
 import { Choice } from "#/features/onboarding/view/types/choice";

@@ -1,7 +1,7 @@
 /** The reminder hour last read from the preferences, and the hour page's view model. */
 import { DateTime } from "#/core/date_time";
 import { Notifier, notifierProvider } from "#/core/providers";
-import { perUserState } from "#/features/app/state/per_user_state";
+import { perUserState } from "#/features/app";
 import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
