@@ -6,15 +6,13 @@
 
 const path = require("node:path");
 
-// Known violations in features that are being restructured (onboarding, authentication, health check,
-// reminders, home, settings, welcome-onboard). Temporary: this list goes once their restructuring is
-// merged.
+// TEMPORARY, being restructured: the features below still hold import cycles (the sign-up form through
+// the questionnaire back to the form, the home's notification controller and the settings' reminder view
+// models) and have no index.ts yet, so imports into them are deep. Cycles through them and imports from
+// or into them are not reported until their restructuring is merged; then this list goes.
 const beingRestructured = [
   "^app/src/features/(onboarding|authentication|health_check|home|settings|reminders|welcome_onboard)/",
 ];
-
-/** The same folders as the origin of an import into another feature, or as a module on a cycle. */
-const beingRestructuredTargets = beingRestructured;
 
 module.exports = {
   forbidden: [
@@ -27,7 +25,7 @@ module.exports = {
         circular: true,
         dependencyTypesNot: ["type-only"],
         viaOnly: { dependencyTypesNot: ["type-only"] },
-        pathNot: beingRestructuredTargets,
+        pathNot: beingRestructured,
       },
     },
     {
@@ -54,7 +52,14 @@ module.exports = {
         // sheet, drawn with the design system; on a device the platform draws it.
         pathNot: "^app/src/infrastructure/gateways/google_sign_in/local_google_account_chooser\\.tsx$",
       },
-      to: { path: ["^app/src/features/", "^app/src/router/", "^app/src/routes\\.tsx$", "vitalo_theme"] },
+      to: {
+        path: [
+          "^app/src/features/",
+          "^app/src/router/",
+          "^app/src/routes\\.tsx$",
+          "^packages/vitalo_theme/src/(index\\.ts$|widgets/|screen/)",
+        ],
+      },
     },
     {
       name: "router-knows-no-feature",
@@ -73,7 +78,7 @@ module.exports = {
         pathNot: [
           "^app/src/features/$1/",
           "^app/src/features/[^/]+/index\\.ts$",
-          ...beingRestructuredTargets,
+          ...beingRestructured,
         ],
       },
     },
