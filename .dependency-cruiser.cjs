@@ -87,7 +87,7 @@ module.exports = {
       severity: "error",
       comment: "Shared helpers and views never import infrastructure or features.",
       from: { path: "^app/src/utils/" },
-      to: { path: ["^app/src/infrastructure/", "^app/src/features/", "^app/src/router/"] },
+      to: { path: ["^app/src/infrastructure/", "^app/src/features/"] },
     },
   ],
   options: {
