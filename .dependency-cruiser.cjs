@@ -75,11 +75,7 @@ module.exports = {
       from: { path: "^app/src/features/([^/]+)/", pathNot: beingRestructured },
       to: {
         path: "^app/src/features/([^/]+)/",
-        pathNot: [
-          "^app/src/features/$1/",
-          "^app/src/features/[^/]+/index\\.ts$",
-          ...beingRestructured,
-        ],
+        pathNot: ["^app/src/features/$1/", "^app/src/features/[^/]+/index\\.ts$", ...beingRestructured],
       },
     },
     {
