@@ -1,6 +1,6 @@
 /**
- * The process entry: runs the start-up sequence (`features/app_shell/start_up.ts`) and renders the root
- * container with the application shell at once, so that the splash is in the first frame; the preferences
+ * The process entry: runs the start-up sequence (`features/app_shell/state/start_up.ts`) and renders the root
+ * container, given the route table (`routes.tsx`), with the application shell at once, so that the splash is in the first frame; the preferences
  * and local notifications load behind it. When start-up fails, the failure is reported and a screen offers
  * to start again.
  */
@@ -8,11 +8,16 @@ import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { ProviderScope } from "#/core/providers";
-import { AppShell } from "#/features/app_shell/app_shell";
-import { viewErrorHooks } from "#/features/app_shell/error_hooks";
-import { createRootContainer, startAfterFirstRender, startUp } from "#/features/app_shell/start_up";
-import { StartUpFailurePage } from "#/features/app_shell/start_up_failure_page";
+import {
+  AppShell,
+  createRootContainer,
+  StartUpFailurePage,
+  startAfterFirstRender,
+  startUp,
+  viewErrorHooks,
+} from "#/features/app_shell";
 import { type CrashReporter, crashReporter } from "#/infrastructure/services/crash_reporter";
+import { appRouterConfiguration } from "#/routes";
 
 function showFailure(root: Root, reporter: CrashReporter, error: unknown): void {
   console.error(error);
@@ -40,7 +45,7 @@ function main(): void {
   loads.catch((error: unknown) => showFailure(root, reporter, error));
   root.render(
     <StrictMode>
-      <ProviderScope container={createRootContainer()}>
+      <ProviderScope container={createRootContainer([appRouterConfiguration])}>
         <AppShell />
       </ProviderScope>
     </StrictMode>,

@@ -1,26 +1,45 @@
 /**
- * `routerProvider`: the application's router. It starts on "/splash", or on the location the browser
- * opened when that is not "/", mirrors the location in the address bar, and takes the browser's and
- * Android's back buttons (see `back_navigation.ts`). Its top-level redirect is `startUpRedirect` of the
- * start-up check's latest state; every settled state of the check makes it evaluate the redirect again.
- * As soon as the check knows where the splash goes, the router loads that page, during the splash's hold.
+ * `routerProvider`: the application's router. It mirrors the location in the address bar and takes the
+ * browser's and Android's back buttons (see `back_navigation.ts`). What it routes to is given from above,
+ * through `routerConfigurationProvider`: the route table, the first location, the top-level redirect with
+ * the listenable that makes it evaluate again, and a hook that receives the built router.
  */
 import { Capacitor } from "@capacitor/core";
-import { AsyncData, AsyncLoading, type AsyncValue, provider } from "#/core/providers";
-import {
-  routerListenableProvider,
-  type StartUpCheck,
-  startUpRedirect,
-} from "#/features/app_shell/router_listenable";
+import { provider } from "#/core/providers";
 import {
   createBrowserHistory,
   createRouter,
   type Listenable,
   type Router,
   type RouterHistory,
+  type RouteState,
+  type RouteTableEntry,
 } from "#/router/router";
 import { sheetAwareHistory, subscribeAndroidBackButton } from "./back_navigation";
-import { routes } from "./routes";
+
+/** What the application gives its router. */
+export interface RouterConfiguration {
+  readonly routes: readonly RouteTableEntry[];
+  readonly initialLocation: string;
+  /** The top-level redirect: the location to go to instead, or null to stay. */
+  readonly redirect: (state: RouteState) => string | null;
+  /** Calls its listeners when the redirect must be evaluated again. */
+  readonly refreshListenable: Listenable;
+  /** Called once with the built router; returns what to undo when the router goes. */
+  readonly attach?: (router: Router) => () => void;
+}
+
+/**
+ * The router's configuration; the application's root container overrides it (the route table and the
+ * start-up check sit above the features the router's pages belong to). Reading it without an override
+ * throws.
+ */
+export const routerConfigurationProvider = provider<RouterConfiguration>(
+  () => {
+    throw new Error("routerConfigurationProvider has no override: the root container provides it");
+  },
+  { name: "routerConfigurationProvider", autoDispose: true },
+);
 
 function browserHistory(): RouterHistory | undefined {
   if (typeof window === "undefined") return undefined;
@@ -29,40 +48,19 @@ function browserHistory(): RouterHistory | undefined {
 
 export const routerProvider = provider<Router>(
   (ref) => {
-    const listeners = new Set<() => void>();
-    const refreshListenable: Listenable = {
-      addListener: (listener) => {
-        listeners.add(listener);
-      },
-      removeListener: (listener) => {
-        listeners.delete(listener);
-      },
-    };
-    let check: AsyncValue<StartUpCheck> = new AsyncLoading();
-    ref.listen(
-      routerListenableProvider,
-      (_previous, next) => {
-        check = next;
-        if (!next.isLoading) for (const listener of [...listeners]) listener();
-      },
-      { fireImmediately: true },
-    );
+    const configuration = ref.watch(routerConfigurationProvider);
     const router = createRouter({
-      routes,
-      initialLocation: "/splash",
-      redirect: (state) => startUpRedirect(check, state.uri),
+      routes: configuration.routes,
+      initialLocation: configuration.initialLocation,
+      redirect: configuration.redirect,
       redirectLimit: 5,
-      refreshListenable,
+      refreshListenable: configuration.refreshListenable,
       history: browserHistory(),
       subscribeBackButton: Capacitor.isNativePlatform() ? subscribeAndroidBackButton : undefined,
     });
-    // The page the splash will give way to loads during the splash's hold.
-    const stopPreloading = ref.read(routerListenableProvider.notifier).onOutcome((outcome) => {
-      const target = startUpRedirect(new AsyncData(outcome), router.location);
-      if (target !== null) void router.preload(target);
-    });
+    const detach = configuration.attach?.(router);
     ref.onDispose(() => {
-      stopPreloading();
+      detach?.();
       router.dispose();
     });
     return router;

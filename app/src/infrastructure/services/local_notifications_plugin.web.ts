@@ -16,7 +16,7 @@ import type {
   ScheduleResult,
 } from "@capacitor/local-notifications";
 import { debugLog } from "#/core/debug_log";
-import type { LocalNotificationsService } from "./local_notifications_plugin";
+import type { LocalNotificationsService } from "./local_notifications_service";
 
 /** The browser's notification permission as the plugin names it ("default" is not asked yet). */
 function permissionOf(permission: NotificationPermission | undefined): PermissionState {

@@ -3,7 +3,13 @@
  * (`useIsKeyboardVisible`). It listens while it is mounted only.
  */
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
-import { type KeyboardVisibility, keyboardVisibility } from "#/infrastructure/services/keyboard_visibility";
+
+/** Whether the on-screen keyboard is shown, and its changes. */
+export interface KeyboardVisibilitySource {
+  readonly isVisible: boolean;
+  /** Calls `listener` on each change; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
 
 const KeyboardVisibleContext = createContext(false);
 
@@ -12,13 +18,12 @@ export function KeyboardVisibilityProvider({
   source,
 }: {
   children?: ReactNode;
-  /** The platform's keyboard by default. */
-  source?: KeyboardVisibility;
+  /** The platform's keyboard (`keyboardVisibility()` of the infrastructure). */
+  source: KeyboardVisibilitySource;
 }) {
-  const keyboard = source ?? keyboardVisibility();
   const visible = useSyncExternalStore(
-    (listener) => keyboard.subscribe(listener),
-    () => keyboard.isVisible,
+    (listener) => source.subscribe(listener),
+    () => source.isVisible,
     () => false,
   );
   return <KeyboardVisibleContext.Provider value={visible}>{children}</KeyboardVisibleContext.Provider>;

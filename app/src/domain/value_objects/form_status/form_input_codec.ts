@@ -3,7 +3,7 @@
  * by kind, value and flag, shown by the input's own text form (so a password stays masked).
  */
 import type { Codec } from "#/core/record";
-import { inMemoryCodec } from "#/utils/in_memory_codec";
+import { inMemoryCodec } from "#/core/record/in_memory_codec";
 import { FormInput } from "./form_input";
 
 /** An input class; its constructor is protected, so only its name and prototype are seen here. */

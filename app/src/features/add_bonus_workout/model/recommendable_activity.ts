@@ -6,8 +6,7 @@
 import type { Ref } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
 import { StateError } from "#/core/result";
-import { signedInAccount } from "#/features/app/signed_in_account";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
+import { currentUserViewModelProvider, signedInAccount } from "#/features/app";
 import type { AvailableActivityDTO } from "#/infrastructure/persistence/available_activities/available_activity_dto";
 import { FirestoreAvailableActivityRepository } from "#/infrastructure/persistence/available_activities/available_activity_repository";
 

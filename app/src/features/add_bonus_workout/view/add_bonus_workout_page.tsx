@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { StyleEnum, VTText } from "vitalo_theme";
 import { useContainer, useWatch } from "#/core/providers";
-import { addBonusWorkoutPageViewModelProvider } from "#/features/add_bonus_workout/view_model/add_bonus_workout_page_view_model";
+import { addBonusWorkoutPageViewModelProvider } from "#/features/add_bonus_workout/state/add_bonus_workout_page_view_model";
 import {
   ActivityChoicePage,
   closeActivityChoicePage,

@@ -7,8 +7,8 @@ import {
   closeActivityChoicePage,
   noteGrey,
   startHomeOperationAndClose,
-} from "#/features/add_bonus_workout/view/activity_choice_page";
-import { readEditWorkoutSessionViewModelProvider } from "#/features/edit_workout_session/view_model/read_edit_workout_session_view_model";
+} from "#/features/add_bonus_workout";
+import { readEditWorkoutSessionViewModelProvider } from "#/features/edit_workout_session/state/read_edit_workout_session_view_model";
 
 /** The selection after a tap on `name`: removed when selected, else added, keeping the last two taps. */
 export function toggleActivity(selection: readonly string[], name: string): string[] {

@@ -3,10 +3,9 @@
  * `FavoriteV2Page` shows with the header above its first tile.
  */
 import { useContainer } from "#/core/providers";
-import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/view_model/fetch_favorite_workouts";
+import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/state/fetch_favorite_workouts";
 import type { WorkoutWithAlternatives } from "#/features/home";
-import { EmptyListWidget } from "#/features/recent/view/widgets/empty_list_widget";
-import { WorkoutDoneListTile } from "#/features/recent/view/widgets/workout_done_list_tile";
+import { EmptyListWidget, WorkoutDoneListTile } from "#/features/recent";
 import { favoritesPageSize } from "#/infrastructure/persistence/favorite/favorite_repository";
 import { PagedList, usePagingController } from "#/utils/widgets/paged_list";
 

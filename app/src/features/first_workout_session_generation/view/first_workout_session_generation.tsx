@@ -6,9 +6,12 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { VTColors } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
 import { HomeError, homeViewModelProvider, WorkoutSessionGenerationLoading } from "#/features/home";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
+import {
+  appSystemOverlayStyle,
+  getLightThemePreWelcomeOverlay,
+} from "#/infrastructure/services/system_chrome/system_overlay";
 import { PostFrameWidget } from "#/utils/widgets/post_frame_widget";
 import { Scaffold } from "#/utils/widgets/scaffold";
 

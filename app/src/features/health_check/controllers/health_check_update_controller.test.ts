@@ -8,7 +8,7 @@ import { JointPain } from "#/domain/value_objects/joint_pain/joint_pain";
 import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/physical_activity_feeling";
 import { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
 import { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
-import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
+import { profilePresenterProvider } from "#/features/profile/state/profile_presenter";
 import { FirestoreHealthCheckRepository } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
 import { testAppContainer } from "#/test_support/app_container";

@@ -17,7 +17,7 @@ import { TrackedJointPain } from "#/domain/value_objects/joint_pain/tracked_join
 import { TrackedPhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/tracked_physical_activity_feeling";
 import { TrackedPhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/tracked_physical_activity_frequency";
 import { TrackedShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/tracked_shortness_of_breath_walking";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app";
 import { homeViewModelProvider } from "#/features/home";
 import { MultipleChoice } from "#/features/onboarding/utils/multiple_choice";
 import type { Choice } from "#/features/onboarding/view/types/choice";
@@ -27,7 +27,7 @@ import { difficultyLyingDownChoices } from "#/features/onboarding/view/widgets/s
 import { jointPainChoices } from "#/features/onboarding/view/widgets/steps/onboarding_joint_pain_step";
 import { physicalActivityFeelingChoices } from "#/features/onboarding/view/widgets/steps/onboarding_physical_activity_feeling_step";
 import { shortnessOfBreathWalkingChoices } from "#/features/onboarding/view/widgets/steps/onboarding_shortness_of_breath_walking";
-import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
+import { profilePresenterProvider } from "#/features/profile";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckRepository } from "#/infrastructure/persistence/health_check/health_check_repository";

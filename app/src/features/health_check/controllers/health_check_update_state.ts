@@ -1,6 +1,6 @@
 import { codec, defineRecord } from "#/core/record";
+import { inMemoryCodec } from "#/core/record/in_memory_codec";
 import type { Choice } from "#/features/onboarding/view/types/choice";
-import { inMemoryCodec } from "#/utils/in_memory_codec";
 import { HealthDataEligibleForUpdate } from "./types/health_data_eligible_for_update";
 
 const healthData = inMemoryCodec({

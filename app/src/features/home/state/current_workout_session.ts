@@ -1,7 +1,7 @@
 /** `CurrentWorkoutSession`: the session the last home load showed, for the congratulations screen. */
 import { Notifier, notifierProvider } from "#/core/providers";
 import { Exception } from "#/core/result";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app";
 import type { WorkoutSessionV2DTO } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_dto";
 
 export class CurrentWorkoutSession extends Notifier<WorkoutSessionV2DTO | undefined> {

@@ -11,7 +11,7 @@ import {
   sessionOrdinalOf,
   workoutCongratulationsViewModelProvider,
 } from "#/features/home/state/workout_congratulations_view_model";
-import { congratulationsDayProvider } from "#/features/workout/controllers/congratulations_day";
+import { congratulationsDayProvider } from "#/features/workout/state/congratulations_day";
 import {
   preferenceKeys,
   SharedPreferencesRepository,

@@ -13,7 +13,7 @@ import { DateTime } from "#/core/date_time";
 import type { Ref } from "#/core/providers";
 import { E, settledValue, type TaskEither } from "#/core/result";
 import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/physical_activity_feeling";
-import { signedInAccount } from "#/features/app/signed_in_account";
+import { signedInAccount } from "#/features/app";
 import { HomeModel, WorkoutList } from "#/features/home/model/home_model";
 import {
   WorkoutWithAlternatives,

@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DateTime, FixedClock, setClock } from "#/core/date_time";
 import { captureDebugLog, type DebugLogCapture } from "#/core/debug_log";
 import { ProviderContainer } from "#/core/providers";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
 import { currentWorkoutSessionProvider } from "#/features/home/state/current_workout_session";
-import { healthCheckViewModelProvider } from "#/features/workout_preview/view_model/health_check_view_model";
+import { healthCheckViewModelProvider } from "#/features/workout_preview/state/health_check_view_model";
 import { callFunction } from "#/infrastructure/firebase/firebase_functions";
 import {
   SharedPreferencesRepository,

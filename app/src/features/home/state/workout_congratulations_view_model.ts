@@ -1,7 +1,7 @@
 /** The two numbers of the congratulations screen, filled by each successful home load. */
 import { Notifier, notifierProvider } from "#/core/providers";
 import { codec, defineRecord } from "#/core/record";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app";
 
 export class WorkoutCongratulationsModel extends defineRecord("WorkoutCongratulationsModel", {
   /** How many earlier days of this week had a session. */

@@ -8,7 +8,7 @@ import { useContainer, useRead, useWatch } from "#/core/providers";
 import type { HomeModel } from "#/features/home/model/home_model";
 import type { WorkoutWithAlternatives } from "#/features/home/model/workout_with_alternatives";
 import { homeViewModelProvider } from "#/features/home/state/home_view_model";
-import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/view_model/last_selected_workout_view_model";
+import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview";
 import { routerProvider } from "#/router/router_provider";
 import { PostFrameWidget } from "#/utils/widgets/post_frame_widget";
 import { BlockShimmer, RoundShimmer, TextShimmer } from "#/utils/widgets/shimmers";

@@ -1,8 +1,9 @@
 /** `LibraryItem`: one category of the library, and the six categories in the order they are listed. */
+import { debugLog } from "#/core/debug_log";
 import { codec, defineRecord } from "#/core/record";
+import { errorText } from "#/core/result";
 import { WorkoutActivity } from "#/domain/value_objects/activity/workout_activity";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { warmupLibraryCategory } from "#/router/routes";
 
 export class LibraryItem extends defineRecord("LibraryItem", {
   title: codec.text,
@@ -12,19 +13,25 @@ export class LibraryItem extends defineRecord("LibraryItem", {
   assetImagePath: codec.text,
 }) {}
 
-/** The category shown when a category page is opened without one ("Échauffements"). */
-export function warmupItem(fields: typeof warmupLibraryCategory): LibraryItem {
-  return LibraryItem.create({
-    title: fields.title,
-    workoutActivity: fields.activity,
-    workoutType: fields.type,
-    description: fields.description,
-    assetImagePath: fields.image,
-  });
-}
+/** The warm-up category, first of the list; also shown when a category page is opened without one. */
+export const warmupItem: LibraryItem = LibraryItem.create({
+  title: "Échauffements",
+  workoutActivity: undefined,
+  workoutType: WorkoutType.warmup,
+  description: "Pour bien préparer vos séances\net prévenir les blessures.",
+  assetImagePath: "assets/images/library_items/warmup.png",
+});
 
-export function isLibraryItem(value: unknown): value is LibraryItem {
-  return value instanceof LibraryItem;
+/**
+ * The library item passed to "/library/category"; when the extra value is missing or of another type,
+ * logs "Issue routerProvider getting LibraryItem : ..." and gives the warm-up category.
+ */
+export function libraryItemFromExtra(extra: unknown): LibraryItem {
+  if (extra instanceof LibraryItem) return extra;
+  const kind = extra === null ? "null" : typeof extra === "object" ? extra.constructor?.name : typeof extra;
+  const error = new TypeError(`${kind} is not a LibraryItem`);
+  debugLog(`Issue routerProvider getting LibraryItem : ${errorText(error)}`);
+  return warmupItem;
 }
 
 const exercise = (
@@ -42,7 +49,7 @@ const exercise = (
   });
 
 export const libraryItems: readonly LibraryItem[] = [
-  warmupItem(warmupLibraryCategory),
+  warmupItem,
   exercise(
     "Renfo du haut",
     WorkoutActivity.upperBody,

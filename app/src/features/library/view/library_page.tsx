@@ -9,7 +9,7 @@ import favoriteTile from "#/assets/images/favory_library_french.svg";
 import recentTile from "#/assets/images/recent_library_french.svg";
 import { type ProviderContainer, useContainer } from "#/core/providers";
 import { type LibraryItem, libraryItems } from "#/features/library/model/library_item";
-import { fetchWorkoutByProvider } from "#/features/library_category/view_model/fetch_workout_by_notifier";
+import { fetchWorkoutByProvider } from "#/features/library/state/fetch_workout_by_notifier";
 import { routerProvider } from "#/router/router_provider";
 
 const pictures = import.meta.glob<string>("../../../assets/images/library_items/*.png", {

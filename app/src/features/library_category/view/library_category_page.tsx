@@ -11,23 +11,22 @@ import { debugLog } from "#/core/debug_log";
 import { type ProviderContainer, useContainer, useWatch } from "#/core/providers";
 import { errorText } from "#/core/result";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
-import { favoriteViewModelProvider } from "#/features/favorite/view_model/favorite_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app";
+import { favoriteViewModelProvider } from "#/features/favorite";
 import { generateWorkoutWithAltWithWorkout } from "#/features/home";
-import { isLibraryItem, type LibraryItem, warmupItem } from "#/features/library/model/library_item";
-import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_library_cat";
 import {
+  AppBarLibraryCat,
   fetchWorkoutByProvider,
   generateListListWorkouts,
-} from "#/features/library_category/view_model/fetch_workout_by_notifier";
-import { levelLabel } from "#/features/workout_preview/utils/level_label";
-import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/view_model/last_selected_workout_view_model";
+  type LibraryItem,
+  libraryItemFromExtra,
+} from "#/features/library";
+import { lastSelectedWorkoutViewModelProvider, levelLabel } from "#/features/workout_preview";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import type { WorkoutV2DTO } from "#/infrastructure/persistence/workout_v2/workout_v2_dto";
 import type { PageProps } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
-import { libraryItemFromExtra } from "#/router/routes";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { SvgIcon } from "#/utils/widgets/svg_icon";
 
@@ -321,5 +320,5 @@ export function LibraryCategoryPage({ item }: { item: LibraryItem }) {
 
 /** The route's page: the category passed along with the navigation, else "Échauffements". */
 export default function LibraryCategoryRoute({ state }: PageProps) {
-  return <LibraryCategoryPage item={libraryItemFromExtra(state.extra, isLibraryItem, warmupItem)} />;
+  return <LibraryCategoryPage item={libraryItemFromExtra(state.extra)} />;
 }

@@ -1,6 +1,6 @@
 /** The answers that pre-fill the questionnaire's six health questions, set before "/onboarding" opens. */
 import { Notifier, notifierProvider } from "#/core/providers";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app";
 import { HealthCheckCurrentData } from "./health_check_current_data";
 
 export class CurrentHealthCheckState extends Notifier<HealthCheckCurrentData> {

@@ -1,7 +1,7 @@
 /** `currentUserPresenterProvider`: the signed-in user's stored record, read again for each new watcher. */
 import { futureProvider, type Ref } from "#/core/providers";
 import { E } from "#/core/result";
-import { signedInAccount } from "#/features/app/signed_in_account";
+import { signedInAccount } from "#/features/app";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 

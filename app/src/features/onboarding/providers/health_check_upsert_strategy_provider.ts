@@ -4,7 +4,7 @@
  */
 import { Notifier, notifierProvider } from "#/core/providers";
 import { defineEnum, type EnumMember } from "#/core/record";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app";
 
 export const HealthCheckUpsertStrategy = defineEnum("HealthCheckUpsertStrategy", [
   "onboarding",

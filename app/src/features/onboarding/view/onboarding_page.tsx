@@ -31,7 +31,8 @@ import {
 import { homeViewModelProvider } from "#/features/home";
 import { ReinsurancePage } from "#/features/pre_welcome/view/reinsurance_page";
 import { logoutControllerProvider } from "#/features/settings";
-import { FullScreenLoaderWrapper } from "#/features/shared/full_screen_loader/full_screen_loader_wrapper";
+import { FullScreenLoaderWrapper } from "#/features/shared";
+import { keyboardVisibility } from "#/infrastructure/services/keyboard_visibility";
 import { useBackInterceptor, useRouter } from "#/router/router";
 import { AnimationDriver } from "#/utils/widgets/animation_driver";
 import {
@@ -353,7 +354,7 @@ export function OnboardingPage() {
 /** The route's page: the questionnaire, told whether the on-screen keyboard is shown. */
 export default function OnboardingRoute() {
   return (
-    <KeyboardVisibilityProvider>
+    <KeyboardVisibilityProvider source={keyboardVisibility()}>
       <OnboardingPage />
     </KeyboardVisibilityProvider>
   );

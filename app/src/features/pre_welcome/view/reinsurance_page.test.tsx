@@ -1,8 +1,11 @@
 import { render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
-import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
+import {
+  appSystemOverlayStyle,
+  getLightThemePreWelcomeOverlay,
+} from "#/infrastructure/services/system_chrome/system_overlay";
 import { preWelcomeContents } from "../reinsurance_content";
 import { ReinsurancePage } from "./reinsurance_page";
 

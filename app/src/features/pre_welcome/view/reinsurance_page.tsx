@@ -1,8 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
-import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
 import { mediumImpact } from "#/infrastructure/services/micro_interactions/haptic_feedback";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
+import {
+  appSystemOverlayStyle,
+  getLightThemePreWelcomeOverlay,
+} from "#/infrastructure/services/system_chrome/system_overlay";
 import { type RunningAnimation, runAnimation } from "#/utils/run_animation";
 import type { ReinsuranceContent } from "../reinsurance_content";
 import { BreathingCircle, BreathingState } from "./widgets/breathing_circle";

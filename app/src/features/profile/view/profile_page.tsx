@@ -1,20 +1,22 @@
 /** `ProfilePage` ("/profile"): the first name and practice time, the weeks chart and the situation rows. */
-import { AppGap, StyleEnum, VTText } from "vitalo_theme";
+import { AppGap, StyleEnum, useSheetContext, VTText } from "vitalo_theme";
 import placeholderProfile from "#/assets/images/placeholder_profile.svg";
 import { useWatch } from "#/core/providers";
 import type { ProfileViewModel } from "#/features/profile/model/profile_view_model";
-import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
+import { profilePresenterProvider } from "#/features/profile/state/profile_presenter";
 import { capitalize } from "#/utils/string_extensions";
 import { BlockShimmer, RoundShimmer, TextShimmer } from "#/utils/widgets/shimmers";
+import { ChartData } from "../model/chart_data";
 import { BarChart } from "./widgets/bar_chart";
-import { ChartData } from "./widgets/chart_data";
 import { PracticeTime } from "./widgets/practice_time";
 import { ProfileLayout } from "./widgets/profile_layout";
 import { Situation, SituationShimmer } from "./widgets/situation";
+import { showWeekDetailsBottomSheet } from "./widgets/week_details_bottom_sheet";
 
 const margins = { padding: "0 16px", display: "flex", flexDirection: "column" } as const;
 
 export function ProfileSuccess({ model }: { model: ProfileViewModel }) {
+  const sheets = useSheetContext();
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <div style={margins}>
@@ -26,7 +28,11 @@ export function ProfileSuccess({ model }: { model: ProfileViewModel }) {
         <AppGap.big isHeight sizeFactor={2} />
         <VTText as="h2" text="Votre activité" style={StyleEnum.title18} />
         <AppGap.big isHeight sizeFactor={1.2} />
-        <BarChart data={ChartData.weeks(model.weeksOfWorkout)} isWeek={false} />
+        <BarChart
+          data={ChartData.weeks(model.weeksOfWorkout)}
+          isWeek={false}
+          onWeekTap={() => void showWeekDetailsBottomSheet(sheets)}
+        />
         <AppGap.big isHeight sizeFactor={2} />
         <VTText as="h2" text="Votre situation" style={StyleEnum.title18} />
       </div>

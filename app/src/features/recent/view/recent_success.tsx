@@ -6,7 +6,7 @@ import { useContainer } from "#/core/providers";
 import {
   fetchRecentlyDoneWorkoutsProvider,
   type RecentlyDoneWorkoutByDay,
-} from "#/features/recent/view_model/fetch_recently_done_workouts";
+} from "#/features/recent/state/fetch_recently_done_workouts";
 import { workoutDoneRecentlyPageSize } from "#/infrastructure/persistence/workout_done_recently/workout_done_recently_repository";
 import { PagedList, usePagingController } from "#/utils/widgets/paged_list";
 import { EmptyListWidget } from "./widgets/empty_list_widget";

@@ -1,5 +1,5 @@
 /** `RecentV2Page` at "/library/recent-v2" and "/recent-v2": the history under a "Récents" title bar. */
-import { AppBarLibraryCat } from "#/features/library/view/widgets/app_bar_library_cat";
+import { AppBarLibraryCat } from "#/features/library";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { RecentHistoryList } from "./recent_success";
 

@@ -5,7 +5,7 @@
 import { DateTime } from "#/core/date_time";
 import { stateProvider } from "#/core/providers";
 import type { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app";
 import { TimeOfDay } from "#/utils/date_helpers";
 
 /** Kept for the whole process (reset on sign-out); starts empty. */

@@ -1,7 +1,7 @@
 /** `AccountViewModel` and `accountPresenterProvider`: the account data of the settings and account pages. */
 import { futureProvider, type Ref } from "#/core/providers";
 import { E, Exception } from "#/core/result";
-import { signedInAccount } from "#/features/app/signed_in_account";
+import { signedInAccount } from "#/features/app";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 
 export interface AccountViewModel {

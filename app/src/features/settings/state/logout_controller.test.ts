@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TE } from "#/core/result";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
+import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
 import { loginFormControllerProvider } from "#/features/authentication/controller/login/login_form_controller";
 import {
   HealthCheckUpsertStrategy,

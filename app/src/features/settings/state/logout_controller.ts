@@ -6,7 +6,7 @@
 import { debugLog } from "#/core/debug_log";
 import { provider, type Ref } from "#/core/providers";
 import { errorText } from "#/core/result";
-import { resetPerUserState } from "#/features/app/per_user_state";
+import { resetPerUserState } from "#/features/app";
 import { type LeavingStep, reminderResetSteps } from "#/features/reminders";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";

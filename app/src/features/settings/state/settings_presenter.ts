@@ -1,7 +1,7 @@
 /** `SettingsViewModel` and `settingsPresenterProvider`: what the settings list shows of the user and the app. */
 import { futureProvider, type Ref } from "#/core/providers";
 import { E } from "#/core/result";
-import { signedInAccount } from "#/features/app/signed_in_account";
+import { signedInAccount } from "#/features/app";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { application } from "#/infrastructure/services/application";
 

@@ -4,7 +4,7 @@
  */
 
 import { stateProvider } from "#/core/providers";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app";
 
 export const currentUsernameBeingUpdated = perUserState(
   stateProvider(() => "", { name: "currentUsernameBeingUpdated" }),

@@ -7,20 +7,23 @@ import { useEffect, useState } from "react";
 import { AppGap, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
 import { WorkoutType } from "#/domain/value_objects/workout_type/workout_type";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
-import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
+import { currentUserViewModelProvider } from "#/features/app";
 import { sessionOrdinalOf } from "#/features/home";
-import { congratulationsDayProvider } from "#/features/workout/controllers/congratulations_day";
-import { CongratulationsNextStep } from "#/features/workout/controllers/congratulations_next_step";
-import { currentWorkoutControllerProvider } from "#/features/workout/controllers/current_workout_controller";
+import { congratulationsDayProvider } from "#/features/workout/state/congratulations_day";
+import { CongratulationsNextStep } from "#/features/workout/state/congratulations_next_step";
+import { currentWorkoutControllerProvider } from "#/features/workout/state/current_workout_controller";
 import {
   Status,
   workoutFeedbackFormControllerProvider,
-} from "#/features/workout/controllers/workout_feedback_form_controller";
+} from "#/features/workout/state/workout_feedback_form_controller";
 import { microInteractionsServiceProvider } from "#/infrastructure/services/micro_interactions/micro_interactions_service";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
+import {
+  appSystemOverlayStyle,
+  getLightThemePreWelcomeOverlay,
+} from "#/infrastructure/services/system_chrome/system_overlay";
 import { routerProvider } from "#/router/router_provider";
-import { congratulationsMessage, congratulationsTitle } from "../utils/congratulations_texts";
+import { congratulationsMessage, congratulationsTitle } from "../model/congratulations_texts";
 import { ConfettiBurst } from "./confetti_burst";
 import { RunNotSavedAlert } from "./run_not_saved_alert";
 import { useGoHomeWithoutWorkout } from "./use_go_home_without_workout";

@@ -10,11 +10,11 @@ import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_f
 import { Choice } from "#/features/onboarding/view/types/choice";
 import { emojiIcon } from "#/features/onboarding/view/types/emoji_icon";
 import { ChoiceToggleLayout } from "#/features/onboarding/view/widgets/choice_toggle_layout";
-import { currentWorkoutControllerProvider } from "#/features/workout/controllers/current_workout_controller";
+import { currentWorkoutControllerProvider } from "#/features/workout/state/current_workout_controller";
 import {
   Status,
   workoutFeedbackFormControllerProvider,
-} from "#/features/workout/controllers/workout_feedback_form_controller";
+} from "#/features/workout/state/workout_feedback_form_controller";
 import { routerProvider } from "#/router/router_provider";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { RunNotSavedAlert } from "./run_not_saved_alert";

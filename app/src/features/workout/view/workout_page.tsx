@@ -6,11 +6,11 @@
 import { useEffect, useState } from "react";
 import { VitaloBackAppBar, VTButton, VTColors } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { appSystemOverlayStyle } from "#/features/app_shell/system_overlay";
-import { FavoriteButton } from "#/features/favorite/view/widget/favorite_button";
-import { castMediaControllerProvider } from "#/features/workout/controllers/cast_media_controller";
-import { currentWorkoutControllerProvider } from "#/features/workout/controllers/current_workout_controller";
+import { FavoriteButton } from "#/features/favorite";
+import { castMediaControllerProvider } from "#/features/workout/state/cast_media_controller";
+import { currentWorkoutControllerProvider } from "#/features/workout/state/current_workout_controller";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
+import { appSystemOverlayStyle } from "#/infrastructure/services/system_chrome/system_overlay";
 import { routerProvider } from "#/router/router_provider";
 import { OrvaSmile } from "#/utils/widgets/orva_smile";
 import { Scaffold } from "#/utils/widgets/scaffold";

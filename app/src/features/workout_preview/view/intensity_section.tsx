@@ -6,9 +6,9 @@
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from "react";
 import { AppGap, type Color, StyleEnum, VTColors, VTText } from "vitalo_theme";
 import { mediumImpact } from "#/infrastructure/services/micro_interactions/haptic_feedback";
+import { computeMessage } from "../model/compute_message";
 import type { LevelWithOverlappingUserPains } from "../model/workout_preview_model";
-import { computeMessage } from "../utils/compute_message";
-import { levelOfSliderValue, sliderValueOfLevel } from "../view_model/workout_preview_view_model";
+import { levelOfSliderValue, sliderValueOfLevel } from "../state/workout_preview_view_model";
 
 const { red, green, cream, grey, white, lightGrey, backgroundGrey } = VTColors.main;
 

@@ -38,13 +38,13 @@ import {
 import type { GoogleSignIn } from "#/infrastructure/gateways/google_sign_in/google_sign_in";
 import { type AppleSignIn, appleProviderId } from "./apple_sign_in/apple_sign_in";
 import { GoogleSignInCancelled } from "./authentication_gateway";
+import { authErrorCode } from "./exceptions/auth_error_code";
 import { LogInWithEmailAndPasswordException } from "./exceptions/login_with_email_and_password_exception";
 import { LogOutException } from "./exceptions/logout_exception";
 import { SignUpWithEmailAndPasswordException } from "./exceptions/signup_with_email_and_password_exception";
-import {
-  authErrorCode,
-  type FirebaseAuthenticationGatewayDependencies,
-  type StoredPasswordSource,
+import type {
+  FirebaseAuthenticationGatewayDependencies,
+  StoredPasswordSource,
 } from "./firebase_authentication_gateway";
 
 const asException = exceptionOf;

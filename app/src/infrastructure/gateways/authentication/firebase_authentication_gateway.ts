@@ -6,7 +6,6 @@
  * with the re-authentication before deleting the account or changing its e-mail) load with the first one
  * run, and so do the Google and Apple sign-in clients and the stored password: start-up needs none of them.
  */
-import { FirebaseError } from "firebase/app";
 import type { Auth, User, UserCredential } from "firebase/auth";
 import { provider } from "#/core/providers";
 import { E, type Exception, exceptionOf, O, type Option, type TaskEither, type Unit } from "#/core/result";
@@ -31,12 +30,6 @@ export interface FirebaseAuthenticationGatewayDependencies {
   appleSignIn: AppleSignIn;
   /** Read only when an e-mail account re-authenticates. */
   storedPassword: () => StoredPasswordSource;
-}
-
-/** The error code of an authentication-service error, without its "auth/" prefix; undefined for any other error. */
-export function authErrorCode(error: unknown): string | undefined {
-  if (!(error instanceof FirebaseError) || !error.code.startsWith("auth/")) return undefined;
-  return error.code.slice("auth/".length);
 }
 
 export class FirebaseAuthenticationGateway extends AuthenticationGateway {

@@ -1,8 +1,8 @@
 import type { Auth } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
+import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
 import { currentHealthCheckProvider } from "#/features/onboarding/providers/current_health_check";
 import { HealthCheckCurrentData } from "#/features/onboarding/providers/health_check_current_data";
 import {

@@ -8,9 +8,11 @@ import { E, errorText } from "#/core/result";
 import { Email } from "#/domain/value_objects/email/email";
 import { FormStatus, isValidated, validateFormInputs } from "#/domain/value_objects/form_status/form_status";
 import { Password } from "#/domain/value_objects/password/password";
-import { perUserState } from "#/features/app/per_user_state";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
+import {
+  currentUserViewModelProvider,
+  perUserState,
+  physicalActivityLevelViewModelProvider,
+} from "#/features/app";
 import { initOnboardingWithoutSignup } from "#/features/onboarding/providers/init_onboarding_without_signup";
 import {
   authenticationGatewayProvider,

@@ -6,7 +6,7 @@ import { Notifier, notifierProvider } from "#/core/providers";
 import { E, type Exception } from "#/core/result";
 import { Email } from "#/domain/value_objects/email/email";
 import { FormStatus, isValidated, validateFormInputs } from "#/domain/value_objects/form_status/form_status";
-import { perUserState } from "#/features/app/per_user_state";
+import { perUserState } from "#/features/app";
 import {
   authErrorCode,
   authenticationGatewayProvider,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TE } from "#/core/result";
 import { onboardingControllerProvider } from "#/features/onboarding/controller/onboarding/onboarding_controller";
-import { fullScreenLoaderViewModelProvider } from "#/features/shared/full_screen_loader_view_model";
+import { fullScreenLoaderViewModelProvider } from "#/features/shared/state/full_screen_loader_view_model";
 import { SaveUserException } from "#/infrastructure/persistence/user/exceptions/save_user_exception";
 import {
   FirestoreUserRepository,

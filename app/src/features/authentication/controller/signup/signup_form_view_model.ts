@@ -14,7 +14,7 @@ import {
   type OnboardingController,
   onboardingControllerProvider,
 } from "#/features/onboarding/controller/onboarding/onboarding_controller";
-import { fullScreenLoaderViewModelProvider } from "#/features/shared/full_screen_loader_view_model";
+import { fullScreenLoaderViewModelProvider } from "#/features/shared";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { routerProvider } from "#/router/router_provider";

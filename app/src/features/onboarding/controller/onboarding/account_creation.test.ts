@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { captureDebugLog } from "#/core/debug_log";
 import { E, Exception, errorText, TE } from "#/core/result";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
+import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
 import {

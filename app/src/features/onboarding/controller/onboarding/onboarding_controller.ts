@@ -23,9 +23,7 @@ import { TrackedPhysicalActivityFrequency } from "#/domain/value_objects/physica
 import { Provenance } from "#/domain/value_objects/provenance/provenance";
 import type { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
 import { TrackedShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/tracked_shortness_of_breath_walking";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
-import { appSystemOverlayStyle } from "#/features/app_shell/system_overlay";
+import { currentUserViewModelProvider, physicalActivityLevelViewModelProvider } from "#/features/app";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
@@ -40,6 +38,7 @@ import { WorkoutDTO } from "#/infrastructure/persistence/workout_session/workout
 import { WorkoutSessionDTO } from "#/infrastructure/persistence/workout_session/workout_session_dto";
 import { workoutSessionRepositoryProvider } from "#/infrastructure/persistence/workout_session/workout_session_repository";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
+import { appSystemOverlayStyle } from "#/infrastructure/services/system_chrome/system_overlay";
 import { routerProvider } from "#/router/router_provider";
 import { ease, PageController } from "#/utils/widgets/page_controller";
 import { currentHealthCheckProvider } from "../../providers/current_health_check";

@@ -1,25 +1,15 @@
 /**
  * `BarChart`: practice minutes as bars drawn in SVG, in two forms. The weeks chart (one bar per week,
- * scrolling horizontally, the newest week in view at the right) opens the week-details sheet on a tap;
- * the days chart (seven bars, Monday to Sunday) does nothing on a tap.
+ * scrolling horizontally, the newest week in view at the right) makes the tapped week the current one and
+ * calls `onWeekTap` (the profile opens the week-details sheet); the days chart (seven bars, Monday to
+ * Sunday) does nothing on a tap.
  *
  * Bars are plain items of a horizontal list that the browser skips drawing while they are out of view;
  * nothing reads the layout while the list scrolls.
  */
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import {
-  type Color,
-  GapEnum,
-  gapSize,
-  StyleEnum,
-  useScreenSize,
-  useSheetContext,
-  VTColors,
-  VTText,
-} from "vitalo_theme";
+import { type Color, GapEnum, gapSize, StyleEnum, useScreenSize, VTColors, VTText } from "vitalo_theme";
 import { useRead } from "#/core/providers";
-import { currentWeekRangeControllerProvider } from "#/features/profile/controllers/current_week_range_controller";
-import { formattedTime, minutesDuration } from "#/features/profile/utils/formatted_time";
 import {
   type AxisBorne,
   barColor,
@@ -28,8 +18,9 @@ import {
   computeChartDataFromWorkoutDurationPerWeekData,
   computeYAxisLabels,
   isHighlightedBar,
-} from "./chart_data";
-import { showWeekDetailsBottomSheet } from "./week_details_bottom_sheet";
+} from "#/features/profile/model/chart_data";
+import { formattedTime, minutesDuration } from "#/features/profile/model/formatted_time";
+import { currentWeekRangeControllerProvider } from "#/features/profile/state/current_week_range_controller";
 import "./bar_chart.css";
 
 const { paleGrey, grey, black, white } = VTColors.main;
@@ -183,13 +174,14 @@ export interface BarChartProps {
   data: ChartData;
   /** True for the days chart of one week, false for the weeks chart. */
   isWeek: boolean;
+  /** Called after a week's bar was tapped and made the current week (weeks chart only). */
+  onWeekTap?: () => void;
 }
 
 /** The chart, fading in over 300 ms when first shown. */
-export function BarChart({ data, isWeek }: BarChartProps): ReactNode {
+export function BarChart({ data, isWeek, onWeekTap }: BarChartProps): ReactNode {
   const scrollRef = useRef<HTMLUListElement>(null);
   const [visible, setVisible] = useState(false);
-  const sheets = useSheetContext();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setVisible(true));
@@ -206,7 +198,7 @@ export function BarChart({ data, isWeek }: BarChartProps): ReactNode {
   }, [isWeek]);
 
   const axis = computeYAxisLabels(data);
-  const onBarTap = isWeek ? () => {} : () => void showWeekDetailsBottomSheet(sheets);
+  const onBarTap = isWeek ? () => {} : () => onWeekTap?.();
   return (
     <div
       className="bar-chart"

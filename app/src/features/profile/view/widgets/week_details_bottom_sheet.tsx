@@ -5,10 +5,10 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { AppGap, type SheetContext, showModalSheet, VTColors, VTIcon, VTIcons } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { currentWeekRangeControllerProvider } from "#/features/profile/controllers/current_week_range_controller";
+import { ChartData } from "#/features/profile/model/chart_data";
+import { currentWeekRangeControllerProvider } from "#/features/profile/state/current_week_range_controller";
 import { capitalize } from "#/utils/string_extensions";
 import { BarChart } from "./bar_chart";
-import { ChartData } from "./chart_data";
 import { PracticeTime } from "./practice_time";
 
 const { paleGrey, backgroundGrey, black } = VTColors.main;

@@ -1,6 +1,6 @@
 /** `WorkoutDoneListByDay`: one day of the history, its pill and the workouts done that day. */
 import { AppGap, StyleEnum, VTColors, VTText } from "vitalo_theme";
-import type { RecentlyDoneWorkoutByDay } from "#/features/recent/view_model/fetch_recently_done_workouts";
+import type { RecentlyDoneWorkoutByDay } from "#/features/recent/state/fetch_recently_done_workouts";
 import { OrvaSmile } from "#/utils/widgets/orva_smile";
 import { ListHeader, WorkoutDoneListTile } from "./workout_done_list_tile";
 

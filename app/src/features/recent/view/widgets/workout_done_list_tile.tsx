@@ -6,8 +6,7 @@ import type { ReactNode } from "react";
 import { AppGap, BlackText, StyleEnum, VTColors, VTIcon, VTIcons, VTText } from "vitalo_theme";
 import { useRead } from "#/core/providers";
 import { WorkoutCaption, type WorkoutWithAlternatives } from "#/features/home";
-import { levelLabel } from "#/features/workout_preview/utils/level_label";
-import { lastSelectedWorkoutViewModelProvider } from "#/features/workout_preview/view_model/last_selected_workout_view_model";
+import { lastSelectedWorkoutViewModelProvider, levelLabel } from "#/features/workout_preview";
 import { routerProvider } from "#/router/router_provider";
 
 const { cream, grey, backgroundGrey, green, paleGreen } = VTColors.main;

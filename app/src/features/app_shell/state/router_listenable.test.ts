@@ -1,0 +1,228 @@
+import { doc, getDoc } from "firebase/firestore/lite";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DateTime } from "#/core/date_time";
+import { AsyncData, AsyncError, AsyncLoading, type AsyncValue, ProviderContainer } from "#/core/providers";
+import { E } from "#/core/result";
+import { Activity } from "#/domain/value_objects/activity/activity";
+import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
+import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
+import { currentHealthCheckProvider } from "#/features/onboarding/providers/current_health_check";
+import { HealthCheckCurrentData } from "#/features/onboarding/providers/health_check_current_data";
+import { healthCheckUpsertStrategyProvider } from "#/features/onboarding/providers/health_check_upsert_strategy_provider";
+import { firestore } from "#/infrastructure/firebase/firebase_firestore";
+import { FirestorePhysicalActivityLevelRepository } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
+import {
+  ActivityLevelEntry,
+  PhysicalActivityLevelDTO,
+} from "#/infrastructure/persistence/physical_activity_level/physical_activity_level_dto/physical_activity_level_dto";
+import { FirestoreUserRepository } from "#/infrastructure/persistence/user/firestore_user_repository";
+import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
+import type { Router } from "#/router/router";
+import { routerProvider } from "#/router/router_provider";
+import { appRouterConfiguration } from "#/routes";
+import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
+import {
+  routerListenableProvider,
+  StartUpCheck,
+  splashHoldProvider,
+  startUpRedirect,
+} from "./router_listenable";
+
+let env: TestStandIn;
+const containers: ProviderContainer[] = [];
+
+beforeAll(async () => {
+  env = await startTestStandIn();
+});
+afterAll(() => env.stop());
+afterEach(async () => {
+  for (const container of containers.splice(0)) container.dispose();
+  await env.signOut();
+});
+
+type Account = "signed out" | "record and levels" | "no record" | "record without levels";
+
+function levelsOf(userId: string, averageLevel: number): PhysicalActivityLevelDTO {
+  const now = DateTime.now();
+  return PhysicalActivityLevelDTO.create({
+    userId,
+    updatedAt: now,
+    averageLevel,
+    levels: [
+      ActivityLevelEntry.create({ activity: Activity.lowerBody, createdAt: now, level: averageLevel }),
+    ],
+  });
+}
+
+async function prepare(
+  account: Account,
+): Promise<{ user: UserDTO | undefined; levels: PhysicalActivityLevelDTO | undefined }> {
+  if (account === "signed out") return { user: undefined, levels: undefined };
+  const { uid, email } = await env.signUp();
+  if (account === "no record") return { user: undefined, levels: undefined };
+  const user = UserDTO.create({ id: uid, email: email!, name: "Camille" });
+  expect(E.isRight(await new FirestoreUserRepository().save(user)())).toBe(true);
+  if (account === "record without levels") return { user, levels: undefined };
+  const levels = levelsOf(uid, 2);
+  await new FirestorePhysicalActivityLevelRepository().save(levels)();
+  return { user, levels };
+}
+
+/** A splash hold released by hand, and whether the check has reached it. */
+function manualHold() {
+  let release!: () => void;
+  const reached = { value: false };
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const hold = () => {
+    reached.value = true;
+    return held;
+  };
+  return { hold, release: () => release(), reached };
+}
+
+/** A fresh container whose router is built, as `AppShell` builds it, and kept watched. */
+function startRouter(hold: () => Promise<void> = async () => {}): {
+  container: ProviderContainer;
+  router: Router;
+} {
+  const container = new ProviderContainer({
+    overrides: [appRouterConfiguration, splashHoldProvider.overrideWithValue(hold)],
+  });
+  containers.push(container);
+  container.listen(routerProvider, () => {});
+  return { container, router: container.read(routerProvider) };
+}
+
+/** Resolves once the push-token refresh the check started has written the user's token. */
+async function tokenWritten(userId: string): Promise<void> {
+  const token = doc(firestore(), "FCMToken", userId);
+  await expect.poll(async () => (await getDoc(token)).exists(), { timeout: 2000 }).toBe(true);
+}
+
+async function checkOutcome(container: ProviderContainer): Promise<"done" | "failed"> {
+  try {
+    await container.read(routerListenableProvider.future);
+    return "done";
+  } catch {
+    return "failed";
+  }
+}
+
+describe("start-up check and redirect", () => {
+  it.each<[Account, string]>([
+    ["signed out", "/welcome"],
+    ["record and levels", "/home"],
+    ["no record", "/onboarding"],
+  ])("%s: the splash stays through the hold, then goes to %s", async (account, target) => {
+    const { user, levels } = await prepare(account);
+    const { hold, release, reached } = manualHold();
+    const { container, router } = startRouter(hold);
+    await expect.poll(() => reached.value).toBe(true);
+    // The holders are set before the splash lets go.
+    expect(router.location).toBe("/splash");
+    expect(container.read(currentUserViewModelProvider.notifier).current).toEqual(user);
+    expect(container.read(physicalActivityLevelViewModelProvider)).toEqual(levels);
+    release();
+    expect(await checkOutcome(container)).toBe("done");
+    expect(router.location).toBe(target);
+    if (levels) await tokenWritten(levels.userId);
+  });
+
+  it("loads a user with a record and levels and starts a push-token refresh", async () => {
+    const { user } = await prepare("record and levels");
+    const { container } = startRouter();
+    await checkOutcome(container);
+    await tokenWritten(user!.id);
+  });
+
+  it("prepares the questionnaire without sign-up for a signed-in user without a record", async () => {
+    await prepare("no record");
+    const { container } = startRouter();
+    container
+      .read(currentHealthCheckProvider.notifier)
+      .set(new HealthCheckCurrentData("motivated", ["neck"]));
+    container.read(healthCheckUpsertStrategyProvider.notifier).set("renewal");
+    await checkOutcome(container);
+    expect(container.read(healthCheckUpsertStrategyProvider)).toBe("onboardingBypassed");
+    expect(container.read(currentHealthCheckProvider)).toEqual(new HealthCheckCurrentData());
+  });
+
+  it("a record without levels fails the check before the hold: the splash stays, nothing is held, and a retry moves on", async () => {
+    const { user } = await prepare("record without levels");
+    const { hold, release, reached } = manualHold();
+    const { container, router } = startRouter(hold);
+    expect(await checkOutcome(container)).toBe("failed");
+    expect(reached.value).toBe(false);
+    router.refresh();
+    expect(router.location).toBe("/splash");
+    expect(container.read(currentUserViewModelProvider)).toBeUndefined();
+    expect(() => container.read(physicalActivityLevelViewModelProvider.notifier).current).toThrow(
+      "Pal not set",
+    );
+
+    await new FirestorePhysicalActivityLevelRepository().save(levelsOf(user!.id, 1))();
+    release();
+    await container.read(routerListenableProvider.notifier).retry();
+    expect(router.location).toBe("/home");
+    expect(container.read(currentUserViewModelProvider)).toEqual(user);
+    await tokenWritten(user!.id);
+  });
+
+  it("an unreadable user record fails the check, not the questionnaire, and a retry moves on", async () => {
+    const { user } = await prepare("record and levels");
+    const store = env.standIn.firestore.store;
+    const path = `User/${user!.id}`;
+    // A record the application cannot read back: its e-mail is not a text.
+    store.set(path, { ...store.get(path)!, email: 42 });
+    const { container, router } = startRouter();
+    expect(await checkOutcome(container)).toBe("failed");
+    router.refresh();
+    expect(router.location).toBe("/splash");
+    expect(container.read(healthCheckUpsertStrategyProvider)).not.toBe("onboardingBypassed");
+    expect(container.read(currentUserViewModelProvider)).toBeUndefined();
+
+    store.set(path, { ...store.get(path)!, email: user!.email });
+    await container.read(routerListenableProvider.notifier).retry();
+    expect(router.location).toBe("/home");
+    expect(container.read(currentUserViewModelProvider)).toEqual(user);
+    await tokenWritten(user!.id);
+  });
+
+  it("only the exact location /splash is redirected", async () => {
+    const { container, router } = startRouter();
+    await checkOutcome(container);
+    expect(router.location).toBe("/welcome");
+    router.go("/splash?x=1");
+    expect(router.location).toBe("/splash?x=1");
+    router.go("/splash");
+    expect(router.location).toBe("/welcome");
+  });
+});
+
+describe("startUpRedirect", () => {
+  const loaded = StartUpCheck.create({ isSignedIn: true, isUserLoaded: true });
+  it.each<[string, AsyncValue<StartUpCheck>, string, string | null]>([
+    ["running", new AsyncLoading(), "/splash", null],
+    ["running again after a success", new AsyncLoading({ ...new AsyncData(loaded) }), "/splash", null],
+    ["failed", new AsyncError(new Error("no levels")), "/splash", null],
+    [
+      "signed out",
+      new AsyncData(StartUpCheck.create({ isSignedIn: false, isUserLoaded: false })),
+      "/splash",
+      "/welcome",
+    ],
+    ["loaded", new AsyncData(loaded), "/splash", "/home"],
+    [
+      "signed in without a record",
+      new AsyncData(StartUpCheck.create({ isSignedIn: true, isUserLoaded: false })),
+      "/splash",
+      "/onboarding",
+    ],
+    ["loaded, elsewhere", new AsyncData(loaded), "/home", null],
+    ["loaded, with a query", new AsyncData(loaded), "/splash?x=1", null],
+  ])("%s, at %s", (_, check, location, target) => {
+    expect(startUpRedirect(check, location)).toBe(target);
+  });
+});

@@ -1,0 +1,28 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import type {
+  ActionPerformed,
+  CancelOptions,
+  Channel,
+  PendingResult,
+  PermissionStatus,
+  ScheduleOptions,
+  ScheduleResult,
+} from "@capacitor/local-notifications";
+
+/** What the application uses of the local-notifications plugin. */
+export interface LocalNotificationsService {
+  schedule(options: ScheduleOptions): Promise<ScheduleResult>;
+  cancel(options: CancelOptions): Promise<void>;
+  /** Creates the Android channel, or updates its name and description when it exists. */
+  createChannel(channel: Channel): Promise<void>;
+  getPending(): Promise<PendingResult>;
+  /** Whether notifications may be shown: granted, denied, or not asked yet ("prompt"). */
+  checkPermissions(): Promise<PermissionStatus>;
+  /** Asks the user when not asked yet; gives the answer (or the standing one). */
+  requestPermissions(): Promise<PermissionStatus>;
+  /** `handler` is called when the user taps a notification. */
+  addListener(
+    eventName: "localNotificationActionPerformed",
+    handler: (action: ActionPerformed) => void,
+  ): Promise<PluginListenerHandle>;
+}

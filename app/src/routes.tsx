@@ -1,0 +1,192 @@
+/**
+ * The route table: every screen of the application with its navigator and transition, in one list, and
+ * `appRouterConfiguration`, which gives it to the router with the start-up check's redirect. It sits above
+ * the features it lists; the router's mechanism knows none of them.
+ *
+ * Every page, and the shell's bottom bar, is loaded on first display, except the splash, which shows at
+ * once.
+ */
+import { AsyncData, AsyncLoading, type AsyncValue } from "#/core/providers";
+import {
+  routerListenableProvider,
+  type StartUpCheck,
+  StartUpSplash,
+  startUpRedirect,
+} from "#/features/app_shell";
+import type { Listenable, RouteDef, RouteTableEntry, ShellRouteDef } from "#/router/router";
+import { routerConfigurationProvider } from "#/router/router_provider";
+
+/** The pages shown in the shell's navigator, below the bottom bar. */
+const shellTable: readonly RouteDef[] = [
+  { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
+  { path: "/recent", transition: "none", lazy: () => import("#/features/favorite/view/recent_page") },
+  {
+    path: "/library",
+    transition: "none",
+    lazy: () => import("#/features/library/view/library_page"),
+    routes: [
+      {
+        path: "recent-v2",
+        transition: "slideFromRight",
+        lazy: () => import("#/features/recent/view/recent_v2_page"),
+      },
+      {
+        path: "favorite-v2",
+        transition: "slideFromRight",
+        lazy: () => import("#/features/favorite/view/favorite_v2_page"),
+      },
+      {
+        // LibraryCategoryPage of `libraryItemFromExtra`
+        path: "category",
+        transition: "slideFromRight",
+        lazy: () => import("#/features/library_category/view/library_category_page"),
+      },
+    ],
+  },
+  { path: "/recent-v2", transition: "none", lazy: () => import("#/features/recent/view/recent_v2_page") },
+  { path: "/profile", transition: "none", lazy: () => import("#/features/profile/view/profile_page") },
+];
+
+const shell: ShellRouteDef = {
+  transition: "fade",
+  lazy: () => import("#/features/app_shell/view/scaffold_with_bottom_nav_bar"), // ScaffoldWithBottomNavBar around the shell navigator
+  routes: shellTable,
+};
+
+/** The routes given to the router, in table order. */
+const routes: readonly RouteTableEntry[] = [
+  { path: "/splash", builder: () => <StartUpSplash /> },
+  shell,
+  {
+    path: "/workout",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout/view/workout_page"),
+  },
+  {
+    path: "/workout-preview",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/workout_preview/view/workout_preview_page"),
+  },
+  {
+    path: "/edit-workout-session",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/edit_workout_session/view/edit_workout_session_page"),
+  },
+  {
+    path: "/add-bonus-workout",
+    transition: "slideFromRight",
+    lazy: () => import("#/features/add_bonus_workout/view/add_bonus_workout_page"),
+  },
+  {
+    path: "/workout-congratulations",
+    lazy: () => import("#/features/workout/view/workout_congratulations_page"),
+  },
+  { path: "/design-system", lazy: () => import("#/features/design_system/view/design_system_page") },
+  // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
+  { path: "/pre-welcome", lazy: () => import("#/features/pre_welcome/view/pre_welcome_page") },
+  { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome/ui/welcome_page") },
+  // OnboardingPage inside a keyboard-visibility provider
+  { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
+  { path: "/welcome-onboard", lazy: () => import("#/features/welcome_onboard") },
+  {
+    path: "/first-workout-session-generation",
+    transition: "fade",
+    lazy: () => import("#/features/first_workout_session_generation"),
+  },
+  { path: "/health-check-update", lazy: () => import("#/features/health_check/health_check_update_page") },
+  { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
+  { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
+  {
+    path: "/workout-feedback",
+    transition: "fade",
+    lazy: () => import("#/features/workout/view/workout_feedback_page"),
+  },
+  {
+    path: "/settings",
+    lazy: () => import("#/features/settings/view/settings_page"),
+    routes: [
+      {
+        path: "account",
+        lazy: () => import("#/features/settings/view/account_page"),
+        routes: [
+          { path: "update-username", lazy: () => fieldUpdatePage("UpdateUsernamePage") },
+          { path: "update-email", lazy: () => fieldUpdatePage("UpdateEmailPage") },
+        ],
+      },
+      {
+        path: "notifications",
+        lazy: () => import("#/features/settings/view/notifications_page"),
+        routes: [
+          {
+            path: "notification-hour",
+            lazy: () => import("#/features/settings/view/notification_hour_page"),
+          },
+          {
+            path: "notification-days",
+            lazy: () => import("#/features/settings/view/notification_days_page"),
+          },
+        ],
+      },
+      {
+        path: "about",
+        lazy: () => import("#/features/settings/view/about_page"),
+        routes: [{ path: "us", lazy: () => webPage("USPage") }],
+      },
+    ],
+  },
+  { path: "/cgu", lazy: () => webPage("CGUPage") },
+  { path: "/privacy", lazy: () => webPage("PrivacyPage") },
+];
+
+/** One of the two edit pages of the account, by its export name. */
+function fieldUpdatePage(name: "UpdateUsernamePage" | "UpdateEmailPage") {
+  return import("#/features/settings/view/field_update_page").then((module) => ({ default: module[name] }));
+}
+
+/** One of the pages of the maker's site, by its export name. */
+function webPage(name: "USPage" | "CGUPage" | "PrivacyPage") {
+  return import("#/features/settings/view/web_pages").then((module) => ({ default: module[name] }));
+}
+
+/**
+ * The router's configuration for the root container: the table above, starting on "/splash", with
+ * `startUpRedirect` of the start-up check's latest state as the top-level redirect; every settled state of
+ * the check makes the router evaluate it again. As soon as the check knows where the splash goes, the
+ * router loads that page, during the splash's hold.
+ */
+export const appRouterConfiguration = routerConfigurationProvider.overrideWith((ref) => {
+  const listeners = new Set<() => void>();
+  const refreshListenable: Listenable = {
+    addListener: (listener) => {
+      listeners.add(listener);
+    },
+    removeListener: (listener) => {
+      listeners.delete(listener);
+    },
+  };
+  let check: AsyncValue<StartUpCheck> = new AsyncLoading();
+  ref.listen(
+    routerListenableProvider,
+    (_previous, next) => {
+      check = next;
+      if (!next.isLoading) for (const listener of [...listeners]) listener();
+    },
+    { fireImmediately: true },
+  );
+  return {
+    routes,
+    initialLocation: "/splash",
+    redirect: (state) => startUpRedirect(check, state.uri),
+    refreshListenable,
+    // The page the splash will give way to loads during the splash's hold.
+    attach: (router) => {
+      const stopPreloading = ref.read(routerListenableProvider.notifier).onOutcome((outcome) => {
+        const target = startUpRedirect(new AsyncData(outcome), router.location);
+        if (target !== null) void router.preload(target);
+      });
+      return () => {
+        stopPreloading();
+      };
+    },
+  };
+});
