@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
+import { catalogueDocuments, resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
 
 // A seeded user's day under way: the bonus and edit pages, the recent tab with its two lists, and the
 // library by its address.

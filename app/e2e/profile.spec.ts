@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { resetStandIn, seed, signedInAccount } from "./stand_in";
+import { catalogueDocuments, resetStandIn, seed, signedInAccount } from "./stand_in";
 
 test.use({ timezoneId: "Europe/Paris" });
 test.beforeEach(async () => {
