@@ -69,16 +69,17 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 30_000,
     },
-    // The app built for the journeys' stand-in, apart from `dist`.
+    // The app built and served for the journeys' stand-in; the mode "journeys" keeps `npm start`'s
+    // development server and `dist` out of it (see vite.config.ts).
     {
-      command: `npx vite build --outDir dist-journeys --emptyOutDir && npx vite preview --outDir dist-journeys --port ${appPorts.built}`,
+      command: `npx vite build --mode journeys && npx vite preview --mode journeys --port ${appPorts.built}`,
       env: appStandInSettings,
       url: `http://127.0.0.1:${appPorts.built}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${appPorts.development}`,
+      command: `npx vite --mode journeys --port ${appPorts.development}`,
       env: appStandInSettings,
       url: `http://127.0.0.1:${appPorts.development}`,
       reuseExistingServer: false,
