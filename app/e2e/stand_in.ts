@@ -7,6 +7,7 @@ import { standInPorts, standInUrl } from "./ports";
 export const authUrl = standInUrl("auth");
 export const firestoreUrl = standInUrl("firestore");
 export const functionsUrl = standInUrl("functions");
+const databaseUrl = standInUrl("database");
 /** The static media and site route. */
 export const storageUrl = standInUrl("storage");
 export const apiKey = "demo-api-key";
@@ -24,9 +25,13 @@ export async function post(url: string, body: unknown = {}): Promise<Record<stri
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** Empties the accounts, the reset outbox and the documents. */
+/**
+ * Empties the accounts, the reset outbox and the documents, then the realtime database, whose reset
+ * counts the live members again from the emptied store (a store reset alone leaves the last count).
+ */
 export async function resetStandIn(): Promise<void> {
   await Promise.all([post(`${authUrl}/__test/reset`), post(`${firestoreUrl}/__test/reset`)]);
+  await post(`${databaseUrl}/__test/reset`);
 }
 
 /** Creates an e-mail account; gives its uid and the tokens of its first sign-in. */
