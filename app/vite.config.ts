@@ -35,5 +35,9 @@ export default defineConfig(({ mode }) => ({
   cacheDir: mode === "journeys" ? journeysFolder : undefined,
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: true, outDir: mode === "journeys" ? `${journeysFolder}/dist` : "dist" },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    outDir: mode === "journeys" ? `${journeysFolder}/dist` : "dist",
+  },
 }));
