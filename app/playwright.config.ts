@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
+import { appPorts, appStandInSettings, standInPortSettings, standInUrl } from "./e2e/ports";
 
 /** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Playwright never downloads one. */
 function chromiumPath(): string {
@@ -27,12 +28,13 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on a second try hides a race: none is retried.
+  retries: 0,
   reporter: [["list"]],
   use: {
     ...devices["Desktop Chrome"],
     viewport: { width: 414, height: 896 },
-    baseURL: "http://127.0.0.1:4173",
+    baseURL: `http://127.0.0.1:${appPorts.built}`,
     locale: "fr-FR",
     timezoneId: TIME_ZONE,
     trace: "retain-on-failure",
@@ -49,7 +51,13 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: "chromium", testIgnore: /whole_product\.spec\.ts$/ },
+    { name: "chromium", testIgnore: /(whole_product|development_build)\.spec\.ts$/ },
+    // A journey on the development build, where every effect runs twice at mount.
+    {
+      name: "development-build",
+      testMatch: /development_build\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${appPorts.development}` },
+    },
     // The whole-product journeys run at both phone sizes.
     ...[
       { width: 360, height: 640 },
@@ -64,14 +72,29 @@ export default defineConfig({
     {
       command: "npm start -w emulator",
       cwd: "..",
-      env: { STANDIN_DATA: ":memory:", STANDIN_TEST_MODE: "1", STANDIN_TZ: TIME_ZONE },
-      url: "http://127.0.0.1:9099/__health",
+      env: {
+        STANDIN_DATA: ":memory:",
+        STANDIN_TEST_MODE: "1",
+        STANDIN_TZ: TIME_ZONE,
+        ...standInPortSettings,
+      },
+      url: `${standInUrl("auth")}/__health`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
+    // The app built and served for the journeys' stand-in; the mode "journeys" keeps `npm start`'s
+    // development server and `dist` out of it (see vite.config.ts).
     {
-      command: "npx vite preview",
-      url: "http://127.0.0.1:4173",
+      command: `npx vite build --mode journeys && npx vite preview --mode journeys --port ${appPorts.built}`,
+      env: appStandInSettings,
+      url: `http://127.0.0.1:${appPorts.built}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --mode journeys --port ${appPorts.development}`,
+      env: appStandInSettings,
+      url: `http://127.0.0.1:${appPorts.development}`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

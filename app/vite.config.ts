@@ -24,10 +24,21 @@ function withoutAuthenticationPluginWebPart(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The browser journeys serve the app in the mode "journeys" (see app/playwright.config.ts): its own
+ * dependency cache and build folder, out of the way of `npm start`'s server and of `dist`.
+ */
+const journeysFolder = "node_modules/.vite-journeys";
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), withoutAuthenticationPluginWebPart(), makerFrameRulePlugin()],
   resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
+  cacheDir: mode === "journeys" ? journeysFolder : undefined,
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: true },
-});
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    outDir: mode === "journeys" ? `${journeysFolder}/dist` : "dist",
+  },
+}));

@@ -1,7 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
 import { answer, reassured, sixHealthQuestions } from "./questionnaire_steps";
-import { createAccount, resetStandIn, seed, seedKnownUser, signedInAccount } from "./stand_in";
+import {
+  catalogueDocuments,
+  createAccount,
+  resetStandIn,
+  seed,
+  seedKnownUser,
+  signedInAccount,
+} from "./stand_in";
 
 const PASSWORD = "Motdepasse1";
 

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
 import { openPreviewOf } from "./preview_check";
-import { resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
+import { catalogueDocuments, resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
 
 // A signed-in user with the records of account creation reaches "/home" through the start-up check.
 test.beforeEach(async () => {

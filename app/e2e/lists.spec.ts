@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
 import { openPreviewOf } from "./preview_check";
-import { resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
+import { catalogueDocuments, resetStandIn, seed, seedDayUnderWay, seededUser } from "./stand_in";
 
 // A seeded user's day under way: the bonus and edit pages, the recent tab with its two lists, and the
 // library by its address.

@@ -1,8 +1,9 @@
 import { expect, test } from "@playwright/test";
+import { storageUrl } from "./stand_in";
 
 // The seeded catalogue's media, served by the stand-in, must play and seek in the system's Chromium.
 test("a seeded workout video plays and seeks, and its images load", async ({ page }) => {
-  const media = "http://127.0.0.1:9199/media";
+  const media = `${storageUrl}/media`;
   await page.goto("/");
   const result = await page.evaluate(async (base) => {
     const video = document.createElement("video");

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
-import { resetStandIn, seed, seededUser, stamp } from "./stand_in";
+import { catalogueDocuments, resetStandIn, seed, seededUser, stamp } from "./stand_in";
 
 // Both paged lists against the stand-in: the next page comes when the end of the list is scrolled
 // into view, and the list stops after a short page.

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
 import { openPreviewOf } from "./preview_check";
-import { resetStandIn, seed, signedInAccount } from "./stand_in";
+import { catalogueDocuments, resetStandIn, seed, signedInAccount } from "./stand_in";
 
 test.beforeEach(async () => {
   await resetStandIn();

@@ -48,6 +48,7 @@ export async function checkScreen(
     "0",
   );
   await page.evaluate(() => document.fonts.ready);
+  await settled(page, name);
   const shot = info.outputPath(`${index}-${name}.png`);
   await page.screenshot({ path: shot });
   await info.attach(`${index}-${name}.png`, { path: shot, contentType: "image/png" });
@@ -60,6 +61,29 @@ export async function checkScreen(
 
   if (!skipFocusOrder) expect(await focusOrderBreaks(page), `focus order on ${name}`).toEqual([]);
   expect(await clippedTexts(page, textZoom), `text cut at ${textZoom}× on ${name}`).toEqual([]);
+}
+
+/**
+ * Waits until the screen has stopped moving: no page of the router coming or going, no sheet closing,
+ * and every animation that ends (a page's slide, a sheet's rise, a fade) over; endless ones (loaders,
+ * the breathing circle) go on.
+ */
+async function settled(page: Page, name: string): Promise<void> {
+  const moving = () =>
+    page.evaluate(() => {
+      const passing = document.querySelector(
+        '.rt-page[data-phase="enter"], .rt-page[data-phase="exit"], .vt-sheet-layer--closing',
+      );
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+      return passing !== null || running.length > 0;
+    });
+  await expect.poll(moving, { message: `${name} settles`, intervals: [50], timeout: 5_000 }).toBe(false);
 }
 
 /**

@@ -1,7 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
 import { sixHealthQuestions } from "./questionnaire_steps";
-import { createAccount, readDocument, resetStandIn, seed, seedKnownUser, signedInAccount } from "./stand_in";
+import {
+  catalogueDocuments,
+  createAccount,
+  readDocument,
+  resetStandIn,
+  seed,
+  seedKnownUser,
+  signedInAccount,
+  storageUrl,
+} from "./stand_in";
 
 test.beforeEach(resetStandIn);
 
@@ -63,7 +71,7 @@ test("the settings list: its entries, the version, the contact link and the invi
   await expect(page.getByRole("status")).toContainText("Le message d’invitation a été copié");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     "J'utilise Orva pour faire de l'activité physique adaptée chez moi et je voulais partager avec toi cette application :\n" +
-      "🤖 Android: http://127.0.0.1:9199/site/android-store\n🍏 iOS: http://127.0.0.1:9199/site/ios-store",
+      `🤖 Android: ${storageUrl}/site/android-store\n🍏 iOS: ${storageUrl}/site/ios-store`,
   );
 });
 
@@ -119,13 +127,12 @@ test("the information pages show the maker's site in the page, and only that sit
   await frame.getByRole("link", { name: "Conditions générales" }).click();
   await expect(frame.getByRole("heading", { name: "Conditions générales d’utilisation" })).toBeVisible();
   const inner = page.frames().find((candidate) => candidate.url().includes("/site/"))!;
-  await inner.evaluate(() => {
-    window.location.href = "http://localhost:9199/media/dance_preview.jpg";
-  });
+  const elsewhere = `${storageUrl.replace("127.0.0.1", "localhost")}/media/dance_preview.jpg`;
+  await inner.evaluate((address) => {
+    window.location.href = address;
+  }, elsewhere);
   await page.waitForTimeout(500);
-  expect(page.frames().map((candidate) => candidate.url())).not.toContain(
-    "http://localhost:9199/media/dance_preview.jpg",
-  );
+  expect(page.frames().map((candidate) => candidate.url())).not.toContain(elsewhere);
 
   await page.getByRole("button", { name: "Retour" }).click();
   await page.getByRole("button", { name: "Conditions générales" }).click();

@@ -1,10 +1,19 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { seedDocuments } from "emulator/seed";
+import { standInPorts, standInUrl } from "./ports";
 
-/** The stand-in as the browser journeys see it: test mode on its default ports (see playwright.config.ts). */
+/** The stand-in as the browser journeys see it: test mode on the journeys' ports (see ports.ts). */
 
-export const authUrl = "http://127.0.0.1:9099";
-export const firestoreUrl = "http://127.0.0.1:8080";
+export const authUrl = standInUrl("auth");
+export const firestoreUrl = standInUrl("firestore");
+export const functionsUrl = standInUrl("functions");
+const databaseUrl = standInUrl("database");
+/** The static media and site route. */
+export const storageUrl = standInUrl("storage");
 export const apiKey = "demo-api-key";
+
+/** The seed catalogue's documents, their media served by the journeys' stand-in. */
+export const catalogueDocuments = () => seedDocuments({ mediaBaseUrl: storageUrl });
 
 export async function post(url: string, body: unknown = {}): Promise<Record<string, unknown>> {
   const response = await fetch(url, {
@@ -16,9 +25,13 @@ export async function post(url: string, body: unknown = {}): Promise<Record<stri
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** Empties the accounts, the reset outbox and the documents. */
+/**
+ * Empties the accounts, the reset outbox and the documents, then the realtime database, whose reset
+ * counts the live members again from the emptied store (a store reset alone leaves the last count).
+ */
 export async function resetStandIn(): Promise<void> {
   await Promise.all([post(`${authUrl}/__test/reset`), post(`${firestoreUrl}/__test/reset`)]);
+  await post(`${databaseUrl}/__test/reset`);
 }
 
 /** Creates an e-mail account; gives its uid and the tokens of its first sign-in. */
@@ -230,7 +243,9 @@ export async function doneRecords(user: Account) {
 }
 
 /** The stand-in's service addresses as the app reaches them (auth, store, functions, realtime database). */
-const standInServices = /^http:\/\/(127\.0\.0\.1|localhost):(9099|8080|5001|9000)\//;
+const standInServices = new RegExp(
+  `^http://(127\\.0\\.0\\.1|localhost):(${[standInPorts.auth, standInPorts.firestore, standInPorts.functions, standInPorts.database].join("|")})/`,
+);
 
 /**
  * From the app's side, the stand-in stops: every request of `context` to its services is refused, as by

@@ -1,13 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
 import { openPreviewOf } from "./preview_check";
 import { answer } from "./questionnaire_steps";
 import { checkScreen } from "./screen_check";
 import {
   type Account,
   apiKey,
+  catalogueDocuments,
   createAccount,
   doneRecords,
+  functionsUrl,
   readDocument,
   resetStandIn,
   seed,
@@ -279,7 +280,7 @@ test.describe("failure roads", () => {
     const hasStopped = new Promise<void>((resolve) => {
       stopped = resolve;
     });
-    await context.route("http://127.0.0.1:5001/**", async (route) => {
+    await context.route(`${functionsUrl}/**`, async (route) => {
       restart ??= await standInStopped(context);
       stopped();
       await route.abort("connectionrefused");
@@ -299,7 +300,7 @@ test.describe("failure roads", () => {
     await expect(retry).toBeVisible();
     expect(await sessions(user)).toEqual([]);
 
-    await context.unroute("http://127.0.0.1:5001/**");
+    await context.unroute(`${functionsUrl}/**`);
     await restart!();
     await retry.click();
     await expect(page.getByRole("heading", { name: "Bonjour Camille 👋🏼" })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedDocuments as catalogueDocuments } from "emulator/seed";
 import {
   type Account,
+  catalogueDocuments,
   doneRecords,
   resetStandIn,
   type SeededPains,

@@ -38,26 +38,23 @@ export function VideoPlayerAutoFullScreen({ url }: { url: string }) {
     };
   }, []);
 
-  // The video is released with the player: stopped and emptied so the browser drops its download.
+  // The player gives the element its source and takes it back when it goes, stopped and emptied so the
+  // browser drops its download; a view mounted again gets its source again.
   useEffect(() => {
     const element = video.current;
+    if (!element) return;
+    element.src = url;
     return () => {
-      if (!element) return;
       element.pause();
       element.removeAttribute("src");
       element.load();
     };
-  }, []);
+  }, [url]);
 
   const onLoaded = () => {
     setStatus((current) => (current === "loading" ? "ready" : current));
     play();
   };
-  // The first frame may be there before the view listens for it (a cached video): check once mounted.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the state at mount is checked.
-  useEffect(() => {
-    if ((video.current?.readyState ?? 0) >= HTMLMediaElement.HAVE_CURRENT_DATA) onLoaded();
-  }, []);
 
   const play = () => {
     const element = video.current;
@@ -90,7 +87,6 @@ export function VideoPlayerAutoFullScreen({ url }: { url: string }) {
         {/* biome-ignore lint/a11y/useMediaCaption: the catalogue offers no caption track for its videos. */}
         <video
           ref={video}
-          src={url}
           preload="auto"
           playsInline
           className="video-player__video"

@@ -28,9 +28,10 @@ export class WebKeepAwake implements KeepAwake {
   async allowSleep(): Promise<void> {
     this.#wanted = false;
     this.page.removeEventListener("visibilitychange", this.#onVisibility);
-    const sentinel = await this.#sentinel;
+    // Taken at once: a lock asked again meanwhile (the player mounted again) is not this call's to drop.
+    const sentinel = this.#sentinel;
     this.#sentinel = undefined;
-    await sentinel?.release();
+    await (await sentinel)?.release();
   }
 
   #onVisibility = () => {
