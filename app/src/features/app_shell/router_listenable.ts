@@ -29,7 +29,7 @@ import { codec, defineRecord } from "#/core/record";
 import { E, O } from "#/core/result";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
-import { initOnboardingWithoutSignup } from "#/features/onboarding/providers/init_onboarding_without_signup";
+import { initOnboardingWithoutSignup } from "#/features/onboarding/state/init_onboarding_without_signup";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { UserNotFoundException } from "#/infrastructure/persistence/user/exceptions/user_not_found_exception";

@@ -27,7 +27,7 @@ import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import {
   recordCreationFailedMessage,
   signupFormViewModelProvider,
-} from "#/features/authentication/controller/signup/signup_form_view_model";
+} from "#/features/authentication/state/signup_form_view_model";
 import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
 import { ReinsurancePage } from "#/features/pre_welcome/view/reinsurance_page";
 import { logoutControllerProvider } from "#/features/settings/controller/logout_controller";
@@ -42,12 +42,12 @@ import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";
 import { hideCurrentMessageBar, showMessageBar } from "#/utils/widgets/message_bar";
 import { listenToPageChanges, type PageController } from "#/utils/widgets/page_controller";
 import { PostFrameWidget } from "#/utils/widgets/post_frame_widget";
-import { onboardingControllerProvider } from "../controller/onboarding/onboarding_controller";
-import type { OnboardingState } from "../controller/onboarding/onboarding_state";
+import { onboardingControllerProvider } from "../state/onboarding_controller";
+import type { OnboardingState } from "../state/onboarding_state";
 import {
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
-} from "../providers/health_check_upsert_strategy_provider";
+} from "../state/health_check_upsert_strategy_provider";
 import type { OnboardingStepView } from "./onboarding_steps";
 import { OnBoardingPhysicalActivityFrequencyStep } from "./widgets/steps/onboading_physical_activity_frequency_step";
 import { OnBoardingHealthInstitutionStep } from "./widgets/steps/onboarding_health_institution";

@@ -8,14 +8,14 @@ import type { PhysicalActivityFrequency } from "#/domain/value_objects/physical_
 import type { Provenance } from "#/domain/value_objects/provenance/provenance";
 import type { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
 import { SignupFormWidget } from "#/features/authentication/view/signup_form";
-import { onboardingControllerProvider } from "../controller/onboarding/onboarding_controller";
-import type { OnboardingState } from "../controller/onboarding/onboarding_state";
-import { compareCodeUnits, healthInstitutionProvider } from "../view_model/health_institution_view_model";
-import type { Choice } from "./types/choice";
-import type { OnboardingStepContentKind } from "./types/onboarding_step_content_kind";
-import type { OnboardingStepName } from "./types/onboarding_step_name";
+import { onboardingControllerProvider } from "../state/onboarding_controller";
+import type { OnboardingState } from "../state/onboarding_state";
+import { compareCodeUnits, healthInstitutionProvider } from "../state/health_institution_view_model";
+import type { Choice } from "../../../utils/widgets/choice";
+import type { OnboardingStepContentKind } from "../model/onboarding_step_content_kind";
+import type { OnboardingStepName } from "../model/onboarding_step_name";
 import { CGUWidget } from "./widgets/cgu_widget";
-import { ChoiceToggleLayout } from "./widgets/choice_toggle_layout";
+import { ChoiceToggleLayout } from "../../../utils/widgets/choice_toggle_layout";
 import { SignupOptionsWidget } from "./widgets/signup_options_widget";
 
 export interface OnboardingQuestionStepProps<T> {

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/features/app_shell/system_overlay";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
-import { preWelcomeContents } from "../reinsurance_content";
+import { preWelcomeContents } from "../model/reinsurance_content";
 import { ReinsurancePage } from "./reinsurance_page";
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { appSystemOverlayStyle, getLightThemePreWelcomeOverlay } from "#/feature
 import { mediumImpact } from "#/infrastructure/services/micro_interactions/haptic_feedback";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
 import { type RunningAnimation, runAnimation } from "#/utils/run_animation";
-import type { ReinsuranceContent } from "../reinsurance_content";
+import type { ReinsuranceContent } from "../model/reinsurance_content";
 import { BreathingCircle, BreathingState } from "./widgets/breathing_circle";
 
 export interface ReinsurancePageProps {

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from "react";
 import { AppGap, StyleEnum, VitaloBackAppBar, VTButton, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { ChoiceToggleLayout } from "#/features/onboarding/view/widgets/choice_toggle_layout";
+import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
 import {
   notificationDaysChoices,
   notificationDaysViewModelProvider,

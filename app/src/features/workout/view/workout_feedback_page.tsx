@@ -7,9 +7,9 @@ import { useEffect, useState } from "react";
 import { AppGap, StepLayout, StepText, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
-import { Choice } from "#/features/onboarding/view/types/choice";
-import { emojiIcon } from "#/features/onboarding/view/types/emoji_icon";
-import { ChoiceToggleLayout } from "#/features/onboarding/view/widgets/choice_toggle_layout";
+import { Choice } from "#/utils/widgets/choice";
+import { emojiIcon } from "#/utils/widgets/emoji_icon";
+import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
 import { currentWorkoutControllerProvider } from "#/features/workout/controllers/current_workout_controller";
 import {
   Status,

@@ -3,12 +3,12 @@ import logoGoogle from "#/assets/images/logo_google.svg";
 import { debugLog } from "#/core/debug_log";
 import { useRead } from "#/core/providers";
 import { errorText } from "#/core/result";
-import { recordCreationFailedMessage } from "#/features/authentication/controller/signup/signup_form_view_model";
+import { recordCreationFailedMessage } from "#/features/authentication/state/signup_form_view_model";
 import { GoogleSignInCancelled } from "#/infrastructure/gateways/authentication";
 import { useRouter } from "#/router/router";
 import { hideCurrentMessageBar, showMessageBar } from "#/utils/widgets/message_bar";
-import { onboardingControllerProvider } from "../../controller/onboarding/onboarding_controller";
-import "./choice_toggle.css";
+import { onboardingControllerProvider } from "../../state/onboarding_controller";
+import "#/utils/widgets/choice_toggle.css";
 
 export interface SignupChoiceProps {
   onTap: () => void;

@@ -1,9 +1,9 @@
 import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/physical_activity_feeling";
 import { OnboardingQuestionStep } from "../../onboarding_question_step";
-import { Choice } from "../../types/choice";
-import { emojiIcon } from "../../types/emoji_icon";
-import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
-import { OnboardingStepName } from "../../types/onboarding_step_name";
+import { Choice } from "../../../../../utils/widgets/choice";
+import { emojiIcon } from "../../../../../utils/widgets/emoji_icon";
+import { OnboardingStepContentKind } from "../../../model/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../../model/onboarding_step_name";
 
 /** "Motivé(e)" first, although `determined` is declared first. */
 export const physicalActivityFeelingChoices: readonly Choice<PhysicalActivityFeeling>[] = Object.freeze([

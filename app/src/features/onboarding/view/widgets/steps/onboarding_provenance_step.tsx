@@ -1,9 +1,9 @@
 import { Provenance } from "#/domain/value_objects/provenance/provenance";
 import { OnboardingQuestionStep } from "../../onboarding_question_step";
-import { Choice } from "../../types/choice";
-import { emojiIcon } from "../../types/emoji_icon";
-import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
-import { OnboardingStepName } from "../../types/onboarding_step_name";
+import { Choice } from "../../../../../utils/widgets/choice";
+import { emojiIcon } from "../../../../../utils/widgets/emoji_icon";
+import { OnboardingStepContentKind } from "../../../model/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../../model/onboarding_step_name";
 
 export const provenanceChoices: readonly Choice<Provenance>[] = Object.freeze([
   new Choice("Établissement de santé", Provenance.healthInstitution, emojiIcon("\u{1F3E5}")),

@@ -1,9 +1,9 @@
 import { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
 import { OnboardingQuestionStep } from "../../onboarding_question_step";
-import { Choice } from "../../types/choice";
-import { emojiIcon } from "../../types/emoji_icon";
-import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
-import { OnboardingStepName } from "../../types/onboarding_step_name";
+import { Choice } from "../../../../../utils/widgets/choice";
+import { emojiIcon } from "../../../../../utils/widgets/emoji_icon";
+import { OnboardingStepContentKind } from "../../../model/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../../model/onboarding_step_name";
 
 /** In order of growing breathlessness, not in the declaration order of the enumeration. */
 export const shortnessOfBreathWalkingChoices: readonly Choice<ShortnessOfBreathWalking>[] = Object.freeze([
