@@ -2,9 +2,9 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { BackPain } from "#/domain/value_objects/back_pain/back_pain";
+import { backPainsChoices } from "#/features/onboarding";
 import { Choice } from "./choice";
 import { ChoiceToggleLayout } from "./choice_toggle_layout";
-import { backPainsChoices } from "../../features/onboarding/view/widgets/steps/onboarding_back_pain_step";
 
 describe("ChoiceToggleLayout", () => {
   it("selects by identity and hands back the tapped tile's position", async () => {

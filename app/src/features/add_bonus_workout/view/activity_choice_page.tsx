@@ -11,9 +11,9 @@ import { errorText } from "#/core/result";
 import type { RecommendableActivity } from "#/features/add_bonus_workout/model/recommendable_activity";
 import type { HomeState } from "#/features/home/view_model/home_state";
 import { type HomeViewModel, homeViewModelProvider } from "#/features/home/view_model/home_view_model";
+import { routerProvider } from "#/router/router_provider";
 import { Choice } from "#/utils/widgets/choice";
 import { ChoiceToggle } from "#/utils/widgets/choice_toggle";
-import { routerProvider } from "#/router/router_provider";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { BlockShimmer } from "#/utils/widgets/shimmers";
 

@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
-import { currentHealthCheckProvider } from "#/features/onboarding/state/current_health_check";
-import { HealthCheckCurrentData } from "#/features/onboarding/model/health_check_current_data";
 import {
+  currentHealthCheckProvider,
+  HealthCheckCurrentData,
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
-} from "#/features/onboarding/state/health_check_upsert_strategy_provider";
+} from "#/features/onboarding";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import type { LocalGoogleIdentity } from "#/infrastructure/gateways/google_sign_in/google_test_token";
 import { testAppContainer } from "#/test_support/app_container";

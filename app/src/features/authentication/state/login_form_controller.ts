@@ -11,7 +11,7 @@ import { Password } from "#/domain/value_objects/password/password";
 import { perUserState } from "#/features/app/per_user_state";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
-import { initOnboardingWithoutSignup } from "#/features/onboarding/state/init_onboarding_without_signup";
+import { initOnboardingWithoutSignup } from "#/features/onboarding";
 import {
   authenticationGatewayProvider,
   GoogleSignInCancelled,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TE } from "#/core/result";
-import { onboardingControllerProvider } from "#/features/onboarding/state/onboarding_controller";
+import { onboardingControllerProvider } from "#/features/onboarding";
 import { fullScreenLoaderViewModelProvider } from "#/features/shared/full_screen_loader_view_model";
 import { SaveUserException } from "#/infrastructure/persistence/user/exceptions/save_user_exception";
 import {

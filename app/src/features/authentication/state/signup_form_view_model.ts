@@ -11,9 +11,10 @@ import { FormStatus, isValidated, validateFormInputs } from "#/domain/value_obje
 import { Password } from "#/domain/value_objects/password/password";
 import { Username } from "#/domain/value_objects/username/username";
 import {
+  createUserWithOnboardingData,
   type OnboardingController,
   onboardingControllerProvider,
-} from "#/features/onboarding/state/onboarding_controller";
+} from "#/features/onboarding";
 import { fullScreenLoaderViewModelProvider } from "#/features/shared/full_screen_loader_view_model";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
@@ -103,7 +104,13 @@ export class SignupFormViewModel extends Notifier<SignupFormModel> {
     accountId: string,
     name: string,
   ): Promise<void> {
-    const created = await controller.createUserWithOnboardingData(email, accountId, name)();
+    const created = await createUserWithOnboardingData(
+      this.ref,
+      controller.current,
+      email,
+      accountId,
+      name,
+    )();
     if (!this.ref.mounted) return;
     if (E.isLeft(created)) {
       debugLog(`Issue createUserWithOnboardingData : ${errorText(created.left)}`);

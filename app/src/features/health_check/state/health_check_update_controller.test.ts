@@ -4,6 +4,10 @@ import { ProviderContainer } from "#/core/providers";
 import { E } from "#/core/result";
 import { BackPain } from "#/domain/value_objects/back_pain/back_pain";
 import { DifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/difficulty_lying_down";
+import {
+  type HealthDataCase,
+  HealthDataEligibleForUpdate,
+} from "#/domain/value_objects/health_data_eligible_for_update/health_data_eligible_for_update";
 import { JointPain } from "#/domain/value_objects/joint_pain/joint_pain";
 import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/physical_activity_feeling";
 import { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
@@ -15,7 +19,6 @@ import { testAppContainer } from "#/test_support/app_container";
 import { seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { healthCheckUpdateControllerProvider } from "./health_check_update_controller";
-import { type HealthDataCase, HealthDataEligibleForUpdate } from "../../../domain/value_objects/health_data_eligible_for_update/health_data_eligible_for_update";
 
 let env: TestStandIn;
 beforeAll(async () => {

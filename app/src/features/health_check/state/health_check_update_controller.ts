@@ -12,6 +12,10 @@ import { E, Exception, errorText, O, type TaskEither, type Unit } from "#/core/r
 import { BackPain } from "#/domain/value_objects/back_pain/back_pain";
 import { TrackedBackPain } from "#/domain/value_objects/back_pain/tracked_back_pain";
 import { TrackedDifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/tracked_difficulty_lying_down";
+import {
+  type HealthDataCase,
+  HealthDataEligibleForUpdate,
+} from "#/domain/value_objects/health_data_eligible_for_update/health_data_eligible_for_update";
 import { JointPain } from "#/domain/value_objects/joint_pain/joint_pain";
 import { TrackedJointPain } from "#/domain/value_objects/joint_pain/tracked_joint_pain";
 import { TrackedPhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/tracked_physical_activity_feeling";
@@ -19,21 +23,22 @@ import { TrackedPhysicalActivityFrequency } from "#/domain/value_objects/physica
 import { TrackedShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/tracked_shortness_of_breath_walking";
 import { perUserState } from "#/features/app/per_user_state";
 import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
-import { MultipleChoice } from "#/utils/widgets/multiple_choice";
-import type { Choice } from "#/utils/widgets/choice";
-import { physicalActivityFrequencyChoices } from "#/features/onboarding/view/widgets/steps/onboading_physical_activity_frequency_step";
-import { backPainsChoices } from "#/features/onboarding/view/widgets/steps/onboarding_back_pain_step";
-import { difficultyLyingDownChoices } from "#/features/onboarding/view/widgets/steps/onboarding_difficulty_lying_down";
-import { jointPainChoices } from "#/features/onboarding/view/widgets/steps/onboarding_joint_pain_step";
-import { physicalActivityFeelingChoices } from "#/features/onboarding/view/widgets/steps/onboarding_physical_activity_feeling_step";
-import { shortnessOfBreathWalkingChoices } from "#/features/onboarding/view/widgets/steps/onboarding_shortness_of_breath_walking";
+import {
+  backPainsChoices,
+  difficultyLyingDownChoices,
+  jointPainChoices,
+  physicalActivityFeelingChoices,
+  physicalActivityFrequencyChoices,
+  shortnessOfBreathWalkingChoices,
+} from "#/features/onboarding";
 import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckRepository } from "#/infrastructure/persistence/health_check/health_check_repository";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
+import type { Choice } from "#/utils/widgets/choice";
+import { MultipleChoice } from "#/utils/widgets/multiple_choice";
 import { HealthCheckUpdateState } from "./health_check_update_state";
-import { type HealthDataCase, HealthDataEligibleForUpdate } from "../../../domain/value_objects/health_data_eligible_for_update/health_data_eligible_for_update";
 
 type AnyChoice = Choice<unknown>;
 

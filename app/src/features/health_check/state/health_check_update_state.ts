@@ -1,7 +1,7 @@
 import { codec, defineRecord } from "#/core/record";
-import type { Choice } from "#/utils/widgets/choice";
+import { HealthDataEligibleForUpdate } from "#/domain/value_objects/health_data_eligible_for_update/health_data_eligible_for_update";
 import { inMemoryCodec } from "#/utils/in_memory_codec";
-import { HealthDataEligibleForUpdate } from "../../../domain/value_objects/health_data_eligible_for_update/health_data_eligible_for_update";
+import type { Choice } from "#/utils/widgets/choice";
 
 const healthData = inMemoryCodec({
   expected: "a HealthDataEligibleForUpdate",

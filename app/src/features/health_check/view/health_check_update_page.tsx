@@ -2,8 +2,8 @@
 import type { ReactNode } from "react";
 import { AppGap, StyleEnum, VitaloBackAppBar, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
 import { routerProvider } from "#/router/router_provider";
+import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
 import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";
 import { formFailureFallback, showMessageBar } from "#/utils/widgets/message_bar";
 import { Scaffold } from "#/utils/widgets/scaffold";

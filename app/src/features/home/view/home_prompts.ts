@@ -11,13 +11,13 @@ import {
   type PromptingPage,
 } from "#/features/home/controllers/notification_controller";
 import type { HomeModel } from "#/features/home/model/home_model";
-import { currentHealthCheckProvider } from "#/features/onboarding/state/current_health_check";
-import { fetchCurrentHealthCheckProvider } from "#/features/onboarding/state/fetch_current_health_check";
-import { HealthCheckCurrentData } from "#/features/onboarding/model/health_check_current_data";
 import {
+  currentHealthCheckProvider,
+  fetchCurrentHealthCheckProvider,
+  HealthCheckCurrentData,
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
-} from "#/features/onboarding/state/health_check_upsert_strategy_provider";
+} from "#/features/onboarding";
 import { storeReviewGateway } from "#/infrastructure/gateways/store_review";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { routerProvider } from "#/router/router_provider";

@@ -1,4 +1,4 @@
-import type { Choice } from "../../../utils/widgets/choice";
+import type { Choice } from "#/utils/widgets/choice";
 
 interface Heading {
   readonly headline: string;
@@ -11,111 +11,56 @@ interface ChoiceFields<T> extends Heading {
   readonly isMultipleChoice: boolean;
 }
 
-type Fields<T> =
-  | ({ readonly kind: "choice" } & ChoiceFields<T>)
-  | ({ readonly kind: "signupOptions" } & Heading)
-  | ({ readonly kind: "signupEmailPassword" } & Heading)
-  | ({ readonly kind: "healthInstitution" } & Heading)
-  | ({ readonly kind: "healthInstitutionDepartment" } & Heading);
+/** Value equality (the choices element by element, each `Choice` by identity) and the text form. */
+interface ContentForms {
+  /** The answer type's name shown in the text form. */
+  readonly typeName: string;
+  equals(other: unknown): boolean;
+  toString(): string;
+}
 
-export type OnboardingStepContentKindVariant = Fields<unknown>["kind"];
+type HeadingKind =
+  | "signupOptions"
+  | "signupEmailPassword"
+  | "healthInstitution"
+  | "healthInstitutionDepartment";
 
-export interface OnboardingStepContentKindHandlers<T, R> {
-  choice: (fields: ChoiceFields<T>) => R;
-  signupOptions: (fields: Heading) => R;
-  signupEmailPassword: (fields: Heading) => R;
-  healthInstitution: (fields: Heading) => R;
-  healthInstitutionDepartment: (fields: Heading) => R;
+/** Answer tiles of type `T`. */
+export interface ChoiceStepContent<T> extends ChoiceFields<T>, ContentForms {
+  readonly kind: "choice";
+}
+
+/** A step drawn from its heading and a body of its own (sign-up, institution lists). */
+export interface HeadingStepContent<K extends HeadingKind> extends Heading, ContentForms {
+  readonly kind: K;
 }
 
 /**
  * What a questionnaire step shows (`T`: the answer type): answer tiles, the sign-up options, the sign-up
- * form, or the institution and department lists. Equal by variant and fields, the choices element by
- * element (each `Choice` by identity).
+ * form, or the institution and department lists. Matched with a `switch` on `kind`.
  */
-export class OnboardingStepContentKind<T> {
-  private constructor(
+export type OnboardingStepContentKind<T> =
+  | ChoiceStepContent<T>
+  | HeadingStepContent<"signupOptions">
+  | HeadingStepContent<"signupEmailPassword">
+  | HeadingStepContent<"healthInstitution">
+  | HeadingStepContent<"healthInstitutionDepartment">;
+
+type Fields = { readonly kind: "choice" } & ChoiceFields<unknown> & Heading;
+
+class Content implements ContentForms {
+  constructor(
     readonly typeName: string,
-    readonly fields: Fields<T>,
+    fields: Fields | ({ readonly kind: HeadingKind } & Heading),
   ) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
-  static choice<T>(typeName: string, fields: ChoiceFields<T>): OnboardingStepContentKind<T> {
-    const { headline, subline, hint, choices, isMultipleChoice } = fields;
-    return new OnboardingStepContentKind(typeName, {
-      kind: "choice",
-      headline,
-      subline,
-      hint,
-      choices: Object.freeze([...choices]),
-      isMultipleChoice,
-    });
-  }
-
-  static signupOptions(fields: Heading): OnboardingStepContentKind<never> {
-    return OnboardingStepContentKind.#heading("dynamic", "signupOptions", fields);
-  }
-
-  static signupEmailPassword(fields: Heading): OnboardingStepContentKind<never> {
-    return OnboardingStepContentKind.#heading("dynamic", "signupEmailPassword", fields);
-  }
-
-  static healthInstitution(fields: Heading): OnboardingStepContentKind<string> {
-    return OnboardingStepContentKind.#heading("String", "healthInstitution", fields);
-  }
-
-  static healthInstitutionDepartment(fields: Heading): OnboardingStepContentKind<string> {
-    return OnboardingStepContentKind.#heading("String", "healthInstitutionDepartment", fields);
-  }
-
-  /** A variant made of its heading only. */
-  static #heading<T>(
-    typeName: string,
-    kind: Exclude<OnboardingStepContentKindVariant, "choice">,
-    { headline, subline }: Heading,
-  ): OnboardingStepContentKind<T> {
-    return new OnboardingStepContentKind<T>(typeName, { kind, headline, subline });
-  }
-
-  get kind(): OnboardingStepContentKindVariant {
-    return this.fields.kind;
-  }
-
-  get headline(): string {
-    return this.fields.headline;
-  }
-
-  get subline(): string | undefined {
-    return this.fields.subline;
-  }
-
-  when<R>(handlers: OnboardingStepContentKindHandlers<T, R>): R {
-    const fields = this.fields;
-    switch (fields.kind) {
-      case "choice":
-        return handlers.choice(fields);
-      case "signupOptions":
-        return handlers.signupOptions(fields);
-      case "signupEmailPassword":
-        return handlers.signupEmailPassword(fields);
-      case "healthInstitution":
-        return handlers.healthInstitution(fields);
-      case "healthInstitutionDepartment":
-        return handlers.healthInstitutionDepartment(fields);
-    }
-  }
-
-  /** Runs the handler of this variant when one is given, else `orElse`. */
-  maybeWhen<R>(handlers: Partial<OnboardingStepContentKindHandlers<T, R>>, orElse: () => R): R {
-    const handler = handlers[this.fields.kind] as ((fields: Fields<T>) => R) | undefined;
-    return handler ? handler(this.fields) : orElse();
-  }
-
   equals(other: unknown): boolean {
-    if (!(other instanceof OnboardingStepContentKind)) return false;
-    const a = this.fields;
-    const b = other.fields;
+    if (!(other instanceof Content)) return false;
+    const a = this as unknown as OnboardingStepContentKind<unknown>;
+    const b = other as unknown as OnboardingStepContentKind<unknown>;
     if (a.kind !== b.kind || a.headline !== b.headline || a.subline !== b.subline) return false;
     if (a.kind !== "choice" || b.kind !== "choice") return true;
     return (
@@ -127,11 +72,35 @@ export class OnboardingStepContentKind<T> {
   }
 
   toString(): string {
-    const { kind, ...rest } = this.fields;
+    const { kind, typeName, ...rest } = this as unknown as Fields & ContentForms;
     const shown = Object.entries(rest).map(([key, value]) => {
       const text = Array.isArray(value) ? `[${value.map(String).join(", ")}]` : String(value ?? "null");
       return `${key}: ${text}`;
     });
-    return `OnboardingStepContentKind<${this.typeName}>.${kind}(${shown.join(", ")})`;
+    return `OnboardingStepContentKind<${typeName}>.${kind}(${shown.join(", ")})`;
   }
 }
+
+/** A variant made of its heading only. */
+function heading<K extends HeadingKind>(typeName: string, kind: K, { headline, subline }: Heading) {
+  return new Content(typeName, { kind, headline, subline }) as unknown as HeadingStepContent<K>;
+}
+
+/** The five variants' constructors. */
+export const OnboardingStepContentKind = {
+  choice<T>(typeName: string, fields: ChoiceFields<T>): ChoiceStepContent<T> {
+    const { headline, subline, hint, choices, isMultipleChoice } = fields;
+    return new Content(typeName, {
+      kind: "choice",
+      headline,
+      subline,
+      hint,
+      choices: Object.freeze([...choices]),
+      isMultipleChoice,
+    }) as unknown as ChoiceStepContent<T>;
+  },
+  signupOptions: (fields: Heading) => heading("dynamic", "signupOptions", fields),
+  signupEmailPassword: (fields: Heading) => heading("dynamic", "signupEmailPassword", fields),
+  healthInstitution: (fields: Heading) => heading("String", "healthInstitution", fields),
+  healthInstitutionDepartment: (fields: Heading) => heading("String", "healthInstitutionDepartment", fields),
+};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Choice } from "../../../utils/widgets/choice";
+import { Choice } from "#/utils/widgets/choice";
 import { OnboardingStepContentKind } from "./onboarding_step_content_kind";
 import { OnboardingStepName } from "./onboarding_step_name";
 

@@ -1,4 +1,4 @@
-import type { ReinsuranceContent } from "#/features/pre_welcome/model/reinsurance_content";
+import type { ReinsuranceContent } from "#/features/pre_welcome";
 
 /** After the feeling question, for an anxious or discouraged user. */
 export const reinsuranceSupport: ReinsuranceContent = Object.freeze({

@@ -15,8 +15,9 @@ import {
 } from "#/infrastructure/persistence/user/firestore_user_repository";
 import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
-import { currentHealthCheckProvider } from "./current_health_check";
 import { HealthCheckCurrentData } from "../model/health_check_current_data";
+import { createUserWithGoogle, createUserWithOnboardingData } from "./account_creation";
+import { currentHealthCheckProvider } from "./current_health_check";
 import { healthCheckUpsertStrategyProvider } from "./health_check_upsert_strategy_provider";
 import { onboardingControllerProvider } from "./onboarding_controller";
 
@@ -62,14 +63,19 @@ async function answered(options: Options = {}) {
       container.read(currentUserViewModelProvider),
       container.read(physicalActivityLevelViewModelProvider),
     ] as const;
-  return { ...app, controller, appState };
+  const account = {
+    createUserWithOnboardingData: (email: string, userId: string, name: string) =>
+      createUserWithOnboardingData(container, controller.current, email, userId, name),
+    createUserWithGoogle: () => createUserWithGoogle(container, controller.current),
+  };
+  return { ...app, controller, account, appState };
 }
 
 describe("createUserWithOnboardingData", () => {
   it("writes the user, health check, levels and placeholder session, then holds the user and levels", async () => {
     const { uid } = await env.signUp();
-    const { controller, appState } = await answered();
-    expect(await controller.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")()).toEqual(
+    const { account, appState } = await answered();
+    expect(await account.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")()).toEqual(
       E.right(expect.anything()),
     );
     const [user, healthCheck, levels, session] = documentsOf(uid) as Record<string, unknown>[];
@@ -103,8 +109,8 @@ describe("createUserWithOnboardingData", () => {
 
   it("fails when the store refuses the writes, holds nothing, and writes everything on a retry", async () => {
     const { uid } = await env.signUp();
-    const { controller, appState } = await answered();
-    const refused = await controller.createUserWithOnboardingData(
+    const { account, appState } = await answered();
+    const refused = await account.createUserWithOnboardingData(
       "camille@exemple.fr",
       "someone-else",
       "Camille",
@@ -114,7 +120,7 @@ describe("createUserWithOnboardingData", () => {
     expect(appState()).toEqual([undefined, undefined]);
 
     expect(
-      E.isRight(await controller.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")()),
+      E.isRight(await account.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")()),
     ).toBe(true);
     expect(documentsOf(uid).every((document) => document !== null)).toBe(true);
   });
@@ -123,16 +129,15 @@ describe("createUserWithOnboardingData", () => {
     const { uid } = await env.signUp();
     const app = await testAppContainer();
     app.container.listen(onboardingControllerProvider, () => {});
-    const result = await app.container
-      .read(onboardingControllerProvider.notifier)
-      .createUserWithOnboardingData("a@b.fr", uid, "A")();
+    const answers = app.container.read(onboardingControllerProvider);
+    const result = await createUserWithOnboardingData(app.container, answers, "a@b.fr", uid, "A")();
     expect(E.isLeft(result) && errorText(result.left)).toBe("Exception: Exception");
     expect(documentsOf(uid)).toEqual([null, null, null, null]);
   });
 
   it("logs a failed push-token refresh and still succeeds", async () => {
     const { uid } = await env.signUp();
-    const { controller, appState } = await answered({
+    const { account, appState } = await answered({
       overrides: [
         fcmTokenRepositoryProvider.overrideWithValue({
           refreshOrKeepFcmToken: () => Promise.reject(new Error("no messaging")),
@@ -140,7 +145,7 @@ describe("createUserWithOnboardingData", () => {
       ],
     });
     const log = captureDebugLog();
-    const result = await controller.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")();
+    const result = await account.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")();
     log.restore();
     expect(E.isRight(result)).toBe(true);
     expect(log.lines).toContain("Issue refreshOrKeepFcmToken : Error: no messaging");
@@ -152,8 +157,8 @@ describe("createUserWithGoogle", () => {
   const google = (sub: string) => ({ sub, email: `${sub}@exemple.fr`, name: "Julien Moreau" });
 
   it("creates the records of a new Google account, named by the first word of its name", async () => {
-    const { controller } = await answered({ googlePicks: [google("g-new")] });
-    await controller.createUserWithGoogle()();
+    const { account } = await answered({ googlePicks: [google("g-new")] });
+    await account.createUserWithGoogle()();
     const uid = currentUid();
     expect(store().get(`User/${uid}`)).toMatchObject({ email: "g-new@exemple.fr", name: "Julien" });
     expect(documentsOf(uid).every((document) => document !== null)).toBe(true);
@@ -161,7 +166,7 @@ describe("createUserWithGoogle", () => {
 
   it("keeps every stored record of an existing account", async () => {
     const first = await answered({ googlePicks: [google("g-known")] });
-    await first.controller.createUserWithGoogle()();
+    await first.account.createUserWithGoogle()();
     const uid = currentUid();
     await env.signOut();
     store().set(`User/${uid}`, { ...store().get(`User/${uid}`)!, name: "Ancien" });
@@ -169,7 +174,7 @@ describe("createUserWithGoogle", () => {
 
     const again = await answered({ googlePicks: [google("g-known")] });
     again.controller.onSaveBackPain("lowerBack");
-    await again.controller.createUserWithGoogle()();
+    await again.account.createUserWithGoogle()();
     expect(documentsOf(uid)).toEqual(before);
   });
 
@@ -179,27 +184,27 @@ describe("createUserWithGoogle", () => {
         return TE.left(new Exception("unavailable"));
       }
     })();
-    const { controller } = await answered({
+    const { account } = await answered({
       googlePicks: [google("g-offline")],
       overrides: [userRepositoryProvider.overrideWithValue(offline)],
     });
-    await expect(controller.createUserWithGoogle()()).rejects.toThrow("unavailable");
+    await expect(account.createUserWithGoogle()()).rejects.toThrow("unavailable");
     expect(documentsOf(currentUid())).toEqual([null, null, null, null]);
   });
 
   it("fails when the creation of a new account's records fails, holding no user", async () => {
-    const { controller, appState } = await answered({
+    const { account, appState } = await answered({
       googlePicks: [google("g-refused")],
       overrides: [refusedHealthCheck],
     });
-    await expect(controller.createUserWithGoogle()()).rejects.toThrow("health check refused");
+    await expect(account.createUserWithGoogle()()).rejects.toThrow("health check refused");
     expect(store().get(`HealthCheck/${currentUid()}`)).toBeNull();
     expect(appState()).toEqual([undefined, undefined]);
   });
 
   it("fails when the Google chooser is closed", async () => {
-    const { controller } = await answered({ googlePicks: [undefined] });
-    await expect(controller.createUserWithGoogle()()).rejects.toThrow("cancelled");
+    const { account } = await answered({ googlePicks: [undefined] });
+    await expect(account.createUserWithGoogle()()).rejects.toThrow("cancelled");
   });
 });
 
@@ -228,7 +233,7 @@ describe("the six-question saves", () => {
   it("saveHealthCheck appends the renewed answers, then resets the reminder and asks for an adaptation", async () => {
     const { uid } = await env.signUp();
     const first = await answered();
-    await first.controller.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")();
+    await first.account.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")();
 
     const renewal = await answered();
     renewal.controller.onSaveBackPain("lowerBack");
@@ -245,7 +250,7 @@ describe("the six-question saves", () => {
   it("saveHealthCheck retried after a failed preference write appends the answers once", async () => {
     const { uid } = await env.signUp();
     const first = await answered();
-    await first.controller.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")();
+    await first.account.createUserWithOnboardingData("camille@exemple.fr", uid, "Camille")();
 
     const renewal = await answered();
     renewal.controller.onSaveBackPain("lowerBack");

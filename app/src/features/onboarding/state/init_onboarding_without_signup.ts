@@ -1,6 +1,6 @@
 import type { Ref } from "#/core/providers";
-import { currentHealthCheckProvider } from "./current_health_check";
 import { HealthCheckCurrentData } from "../model/health_check_current_data";
+import { currentHealthCheckProvider } from "./current_health_check";
 import {
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,

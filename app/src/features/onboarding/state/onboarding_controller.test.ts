@@ -1,24 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "#/core/providers";
 import type { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
+import { Choice } from "#/utils/widgets/choice";
 import { listenToPageChanges } from "#/utils/widgets/page_controller";
-import { currentHealthCheckProvider } from "./current_health_check";
 import { HealthCheckCurrentData } from "../model/health_check_current_data";
-import {
-  type HealthCheckUpsertStrategy,
-  healthCheckUpsertStrategyProvider,
-} from "./health_check_upsert_strategy_provider";
-import { Choice } from "../../../utils/widgets/choice";
-import { OnBoardingBackPainStep } from "../view/widgets/steps/onboarding_back_pain_step";
-import { OnBoardingHealthInstitutionStep } from "../view/widgets/steps/onboarding_health_institution";
-import { OnBoardingHealthInstitutionDepartmentStep } from "../view/widgets/steps/onboarding_health_institution_department";
-import { OnBoardingProvenanceStep } from "../view/widgets/steps/onboarding_provenance_step";
-import { OnboardingSignupOptionsStep } from "../view/widgets/steps/onboarding_signup_options_step";
-import {
-  HealthInstitutionDataModel,
-  healthInstitutionProvider,
-} from "./health_institution_view_model";
-import { onboardingControllerProvider } from "./onboarding_controller";
+import { OnboardingStepName } from "../model/onboarding_step_name";
 import {
   reinsuranceBelief,
   reinsuranceGoodStart,
@@ -26,6 +12,13 @@ import {
   reinsuranceSupport,
   reinsuranceVeryGood,
 } from "../model/reinsurance_messages";
+import { currentHealthCheckProvider } from "./current_health_check";
+import {
+  type HealthCheckUpsertStrategy,
+  healthCheckUpsertStrategyProvider,
+} from "./health_check_upsert_strategy_provider";
+import { HealthInstitutionDataModel, healthInstitutionProvider } from "./health_institution_view_model";
+import { onboardingControllerProvider } from "./onboarding_controller";
 
 const institution = (name: string, departments: string[]) =>
   new HealthInstitutionDataModel(
@@ -124,7 +117,7 @@ describe("OnboardingController moving forward", () => {
     else expect(order).toEqual([]);
     expect(q.state().reinsuranceContent).toBe(message);
     expect(q.reports).toEqual([1]);
-    expect(q.state().currentStep).toBe(OnBoardingBackPainStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.backPain);
     q.controller.dismissReinsuranceMessage();
     expect(q.state().reinsuranceContent).toBeUndefined();
     q.dispose();
@@ -142,7 +135,7 @@ describe("OnboardingController moving forward", () => {
     q.controller.onSavePhysicalActivityFrequency(frequency);
     await q.settle(q.controller.goToNextPage(async () => {}));
     expect(q.state().reinsuranceContent).toBe(message);
-    expect(q.state().currentStep).toBe(OnBoardingProvenanceStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.provenance);
     q.dispose();
   });
 
@@ -176,13 +169,13 @@ describe("OnboardingController moving forward", () => {
     q.controller.onSaveProvenance("association");
     await q.settle(q.controller.goToNextPage());
     expect(q.reports).toEqual([9]);
-    expect(q.state().currentStep).toBe(OnboardingSignupOptionsStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.signupOptions);
     expect([q.state().currentStepInPercentage, q.state().targetStepInPercentage]).toEqual([7 / 11, 10 / 11]);
     expect(q.state().canGoToNextStep).toBe(false);
 
     await q.settle(q.controller.goToPreviousPage(false));
     expect(q.reports).toEqual([9, 7, 6]);
-    expect(q.state().currentStep).toBe(OnBoardingProvenanceStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.provenance);
     q.dispose();
   });
 
@@ -198,7 +191,7 @@ describe("OnboardingController moving forward", () => {
 
     await q.settle(q.controller.goToPreviousPage(false));
     expect(q.reports).toEqual([7, 9, 8, 7]);
-    expect(q.state().currentStep).toBe(OnBoardingHealthInstitutionStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.healthInstitution);
     q.dispose();
   });
 
@@ -209,21 +202,21 @@ describe("OnboardingController moving forward", () => {
     await q.settle(q.controller.goToNextPage());
     q.controller.onSaveHealthInstitutionName("Clinique du Parc");
     await q.settle(q.controller.goToNextPage());
-    expect(q.state().currentStep).toBe(OnBoardingHealthInstitutionDepartmentStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.healthInstitutionDepartment);
     q.controller.onSaveHealthInstitutionDepartmentName("Rhumatologie");
     await q.settle(q.controller.goToNextPage());
-    expect(q.state().currentStep).toBe(OnboardingSignupOptionsStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.signupOptions);
 
     await q.settle(q.controller.goToPreviousPage(false));
-    expect(q.state().currentStep).toBe(OnBoardingHealthInstitutionStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.healthInstitution);
     expect(q.state().healthInstitutionDepartmentName).toBe("Rhumatologie");
     await q.settle(q.controller.goToNextPage());
-    expect(q.state().currentStep).toBe(OnBoardingHealthInstitutionDepartmentStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.healthInstitutionDepartment);
     expect(q.state().canGoToNextStep).toBe(true);
 
     await q.settle(q.controller.goToPreviousPage(false));
     expect(q.state().healthInstitutionDepartmentName).toBeUndefined();
-    expect(q.state().currentStep).toBe(OnBoardingHealthInstitutionStep);
+    expect(q.state().currentStep).toBe(OnboardingStepName.healthInstitution);
     q.dispose();
   });
 });

@@ -6,62 +6,25 @@
  * records at the end.
  */
 import { DateTime } from "#/core/date_time";
-import { debugLog } from "#/core/debug_log";
 import { Notifier, notifierProvider } from "#/core/providers";
-import { E, type Either, Exception, errorText, O, type TaskEither, type Unit, unit } from "#/core/result";
+import { E, Exception, type TaskEither, type Unit, unit } from "#/core/result";
 import { BackPain } from "#/domain/value_objects/back_pain/back_pain";
-import { TrackedBackPain } from "#/domain/value_objects/back_pain/tracked_back_pain";
 import type { DifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/difficulty_lying_down";
-import { TrackedDifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/tracked_difficulty_lying_down";
-import { ExerciceKind } from "#/domain/value_objects/excercice_kind/exercice_kind";
 import { JointPain } from "#/domain/value_objects/joint_pain/joint_pain";
-import { TrackedJointPain } from "#/domain/value_objects/joint_pain/tracked_joint_pain";
 import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/physical_activity_feeling";
-import { TrackedPhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/tracked_physical_activity_feeling";
 import { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
-import { TrackedPhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/tracked_physical_activity_frequency";
 import { Provenance } from "#/domain/value_objects/provenance/provenance";
 import type { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
-import { TrackedShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/tracked_shortness_of_breath_walking";
-import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
-import { physicalActivityLevelViewModelProvider } from "#/features/app/view_model/physical_activity_level_view_model";
 import { appSystemOverlayStyle } from "#/features/app_shell/system_overlay";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
-import { fcmTokenRepositoryProvider } from "#/infrastructure/persistence/fcm_token/firestore_fcm_token_repository";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
-import { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
-import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
-import { PhysicalActivityLevelDTO } from "#/infrastructure/persistence/physical_activity_level/physical_activity_level_dto/physical_activity_level_dto";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
-import { UserNotFoundException } from "#/infrastructure/persistence/user/exceptions/user_not_found_exception";
-import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
-import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
-import { WorkoutDTO } from "#/infrastructure/persistence/workout_session/workout_dto";
-import { WorkoutSessionDTO } from "#/infrastructure/persistence/workout_session/workout_session_dto";
-import { workoutSessionRepositoryProvider } from "#/infrastructure/persistence/workout_session/workout_session_repository";
 import { systemChrome } from "#/infrastructure/services/system_chrome";
 import { routerProvider } from "#/router/router_provider";
+import { MultipleChoice } from "#/utils/widgets/multiple_choice";
 import { ease, PageController } from "#/utils/widgets/page_controller";
-import { currentHealthCheckProvider } from "./current_health_check";
-import {
-  HealthCheckUpsertStrategy,
-  healthCheckUpsertStrategyProvider,
-} from "./health_check_upsert_strategy_provider";
-import { MultipleChoice } from "../../../utils/widgets/multiple_choice";
-import { healthCheckUpdateSteps, initialOnboardingSteps } from "../view/onboarding_steps";
-import { OnBoardingPhysicalActivityFrequencyStep } from "../view/widgets/steps/onboading_physical_activity_frequency_step";
-import { OnBoardingBackPainStep } from "../view/widgets/steps/onboarding_back_pain_step";
-import { OnBoardingDifficultyLyingDownStep } from "../view/widgets/steps/onboarding_difficulty_lying_down";
-import { OnBoardingHealthInstitutionStep } from "../view/widgets/steps/onboarding_health_institution";
-import { OnBoardingHealthInstitutionDepartmentStep } from "../view/widgets/steps/onboarding_health_institution_department";
-import { OnBoardingJointPainStep } from "../view/widgets/steps/onboarding_joint_pain_step";
-import { OnBoardingPhysicalActivityFeelingStep } from "../view/widgets/steps/onboarding_physical_activity_feeling_step";
-import { OnBoardingProvenanceStep } from "../view/widgets/steps/onboarding_provenance_step";
-import { OnBoardingShortnessOfBreathWalkingStep } from "../view/widgets/steps/onboarding_shortness_of_breath_walking";
-import { OnboardingSignupOptionsStep } from "../view/widgets/steps/onboarding_signup_options_step";
-import { healthInstitutionProvider } from "./health_institution_view_model";
-import { averageLevel, computePhysicalActivityLevel, getFirstWord } from "../model/compute_physical_activity_level";
-import { OnboardingState } from "./onboarding_state";
+import { OnboardingStepName } from "../model/onboarding_step_name";
+import { healthCheckUpdateSteps, initialOnboardingSteps } from "../model/onboarding_steps";
 import {
   reinsuranceBelief,
   reinsuranceGoodStart,
@@ -69,6 +32,14 @@ import {
   reinsuranceSupport,
   reinsuranceVeryGood,
 } from "../model/reinsurance_messages";
+import { guarded, healthAnswers, saveOnboardingBypassed, trackedAnswers } from "./account_creation";
+import { currentHealthCheckProvider } from "./current_health_check";
+import {
+  HealthCheckUpsertStrategy,
+  healthCheckUpsertStrategyProvider,
+} from "./health_check_upsert_strategy_provider";
+import { healthInstitutionProvider } from "./health_institution_view_model";
+import { OnboardingState } from "./onboarding_state";
 
 /** Animated page moves: 500 ms along the "ease" curve. */
 export const pageMove = { durationMs: 500, curve: ease } as const;
@@ -78,40 +49,6 @@ const signupOptionsPage = 9;
 
 const backPainRule = new MultipleChoice<BackPain>(BackPain.none);
 const jointPainRule = new MultipleChoice<JointPain>(JointPain.none);
-
-/** Any error thrown by `run` becomes the failure `Exception` of its text form, the error kept as cause. */
-function guarded(run: () => Promise<Either<Exception, Unit>>): TaskEither<Exception, Unit> {
-  return async () => {
-    try {
-      return await run();
-    } catch (error) {
-      return E.left(new Exception(errorText(error), { cause: error }));
-    }
-  };
-}
-
-/** The first-generation session written at account creation, every workout a placeholder. */
-function placeholderSession(userId: string): WorkoutSessionDTO {
-  const workout = WorkoutDTO.create({
-    id: "",
-    name: "",
-    code: "",
-    duration: 0,
-    videoURL: "",
-    constraints: [],
-    captionURL: O.none,
-  });
-  return WorkoutSessionDTO.create({
-    userId,
-    exerciceKind: ExerciceKind.R,
-    generatedAt: DateTime.now(),
-    warmup: workout,
-    exerciceOne: workout,
-    exerciceTwo: workout,
-    exerciceBonus: workout,
-    cooldown: workout,
-  });
-}
 
 export class OnboardingController extends Notifier<OnboardingState> {
   /** The account and answers of the renewal last appended to the health check. */
@@ -124,7 +61,7 @@ export class OnboardingController extends Notifier<OnboardingState> {
     const current = this.ref.read(currentHealthCheckProvider);
     return OnboardingState.create({
       pageController: new PageController(0),
-      currentStep: OnBoardingPhysicalActivityFeelingStep,
+      currentStep: OnboardingStepName.physicalActivityFeeling,
       currentStepInPercentage: 0,
       targetStepInPercentage: 1 / steps.length,
       canGoToNextStep: false,
@@ -209,26 +146,27 @@ export class OnboardingController extends Notifier<OnboardingState> {
 
   #hasAnswer(): boolean {
     const s = this.state;
-    switch (s.currentStep) {
-      case OnBoardingPhysicalActivityFeelingStep:
+    switch (s.currentStep.variant) {
+      case "physicalActivityFeeling":
         return s.physicalActivityFeeling !== undefined;
-      case OnBoardingBackPainStep:
+      case "backPain":
         return s.backPain !== undefined;
-      case OnBoardingJointPainStep:
+      case "jointPain":
         return s.jointPain !== undefined;
-      case OnBoardingDifficultyLyingDownStep:
+      case "difficultyLyingDown":
         return s.difficultyLyingDown !== undefined;
-      case OnBoardingShortnessOfBreathWalkingStep:
+      case "shortnessOfBreathWalking":
         return s.shortnessOfBreathWalking !== undefined;
-      case OnBoardingPhysicalActivityFrequencyStep:
+      case "physicalActivityFrequency":
         return s.physicalActivityFrequency !== undefined;
-      case OnBoardingProvenanceStep:
+      case "provenance":
         return s.provenance !== undefined;
-      case OnBoardingHealthInstitutionStep:
+      case "healthInstitution":
         return s.healthInstitutionName !== undefined;
-      case OnBoardingHealthInstitutionDepartmentStep:
+      case "healthInstitutionDepartment":
         return s.healthInstitutionDepartmentName !== undefined;
-      default:
+      case "signupOptions":
+      case "signupEmailPassword":
         return false;
     }
   }
@@ -260,7 +198,7 @@ export class OnboardingController extends Notifier<OnboardingState> {
       await this.#animateTo(Math.round(pager.page) + 1);
       return;
     }
-    if (s.currentStep === OnBoardingHealthInstitutionStep) {
+    if (s.currentStep === OnboardingStepName.healthInstitution) {
       const institutions = this.ref.read(healthInstitutionProvider);
       if (institutions.hasValue && !institutions.isLoading) {
         const name = s.healthInstitutionName ?? "";
@@ -271,7 +209,10 @@ export class OnboardingController extends Notifier<OnboardingState> {
           return;
         }
       }
-    } else if (s.currentStep === OnBoardingProvenanceStep && s.provenance !== Provenance.healthInstitution) {
+    } else if (
+      s.currentStep === OnboardingStepName.provenance &&
+      s.provenance !== Provenance.healthInstitution
+    ) {
       pager.jumpToPage(signupOptionsPage);
       return;
     }
@@ -280,14 +221,14 @@ export class OnboardingController extends Notifier<OnboardingState> {
 
   #messageAfter(s: OnboardingState) {
     switch (s.currentStep) {
-      case OnBoardingPhysicalActivityFeelingStep:
+      case OnboardingStepName.physicalActivityFeeling:
         return s.physicalActivityFeeling === PhysicalActivityFeeling.anxious ||
           s.physicalActivityFeeling === PhysicalActivityFeeling.discouraged
           ? reinsuranceSupport
           : undefined;
-      case OnBoardingShortnessOfBreathWalkingStep:
+      case OnboardingStepName.shortnessOfBreathWalking:
         return reinsuranceSafety;
-      case OnBoardingPhysicalActivityFrequencyStep: {
+      case OnboardingStepName.physicalActivityFrequency: {
         const frequency = s.physicalActivityFrequency;
         if (frequency === undefined) throw new Exception("You tried to access the paf but there is none");
         const position = PhysicalActivityFrequency.indexOf(frequency);
@@ -311,9 +252,9 @@ export class OnboardingController extends Notifier<OnboardingState> {
     }
     const s = this.state;
     const pager = s.pageController;
-    if (s.currentStep === OnBoardingHealthInstitutionDepartmentStep) {
+    if (s.currentStep === OnboardingStepName.healthInstitutionDepartment) {
       this.state = s.copyWith({ healthInstitutionDepartmentName: undefined });
-    } else if (s.currentStep === OnboardingSignupOptionsStep) {
+    } else if (s.currentStep === OnboardingStepName.signupOptions) {
       pager.jumpToPage(s.provenance === Provenance.healthInstitution ? 8 : 7);
     }
     await this.#animateTo(Math.round(pager.page) - 1);
@@ -328,9 +269,9 @@ export class OnboardingController extends Notifier<OnboardingState> {
   dismissReinsuranceMessage(): void {
     const step = this.state.currentStep;
     if (
-      step !== OnBoardingBackPainStep &&
-      step !== OnBoardingPhysicalActivityFrequencyStep &&
-      step !== OnBoardingProvenanceStep
+      step !== OnboardingStepName.backPain &&
+      step !== OnboardingStepName.physicalActivityFrequency &&
+      step !== OnboardingStepName.provenance
     ) {
       return;
     }
@@ -340,139 +281,9 @@ export class OnboardingController extends Notifier<OnboardingState> {
 
   // Saves -----------------------------------------------------------------------------------------
 
-  /** The six health answers; a missing one throws a plain exception. */
-  #healthAnswers() {
-    const s = this.state;
-    const answers = {
-      physicalActivityFeeling: s.physicalActivityFeeling,
-      backPain: s.backPain,
-      jointPain: s.jointPain,
-      difficultyLyingDown: s.difficultyLyingDown,
-      shortnessOfBreathWalking: s.shortnessOfBreathWalking,
-      physicalActivityFrequency: s.physicalActivityFrequency,
-    };
-    if (Object.values(answers).some((answer) => answer === undefined)) throw new Exception();
-    return answers as { [K in keyof typeof answers]-?: NonNullable<(typeof answers)[K]> };
-  }
-
-  #trackedAnswers(at: DateTime) {
-    const a = this.#healthAnswers();
-    return {
-      physicalActivityFeeling: TrackedPhysicalActivityFeeling.create({
-        value: a.physicalActivityFeeling,
-        createdAt: at,
-      }),
-      backPain: TrackedBackPain.create({ value: a.backPain, createdAt: at }),
-      jointPain: TrackedJointPain.create({ value: a.jointPain, createdAt: at }),
-      difficultyLyingDown: TrackedDifficultyLyingDown.create({ value: a.difficultyLyingDown, createdAt: at }),
-      shortnessOfBreathWalking: TrackedShortnessOfBreathWalking.create({
-        value: a.shortnessOfBreathWalking,
-        createdAt: at,
-      }),
-      physicalActivityFrequency: TrackedPhysicalActivityFrequency.create({
-        value: a.physicalActivityFrequency,
-        createdAt: at,
-      }),
-    };
-  }
-
-  /**
-   * Writes the records of account `userId` from the answers: user, health check, activity levels and a
-   * placeholder session, all four together. Fails with the first failed write once all four have ended;
-   * the application-wide levels and user are set only after every write succeeded. A failed push-token
-   * refresh is logged and does not fail the creation. Writing again replaces the same four documents.
-   */
-  createUserWithOnboardingData(email: string, userId: string, name: string): TaskEither<Exception, Unit> {
-    return guarded(async () => {
-      const at = DateTime.now();
-      const answers = this.#healthAnswers();
-      const tracked = this.#trackedAnswers(at);
-      const healthCheck = HealthCheckDTO.create({
-        userId,
-        updatedAt: DateTime.now(),
-        physicalActivityFeeling: [tracked.physicalActivityFeeling],
-        backPain: [tracked.backPain],
-        jointPain: [tracked.jointPain],
-        difficultyLyingDown: [tracked.difficultyLyingDown],
-        shortnessOfBreathWalking: [tracked.shortnessOfBreathWalking],
-        physicalActivityFrequency: [tracked.physicalActivityFrequency],
-      });
-      const levels = computePhysicalActivityLevel({
-        backPains: answers.backPain,
-        difficultyLyingDown: answers.difficultyLyingDown,
-        jointPains: answers.jointPain,
-        physicalActivityFeeling: answers.physicalActivityFeeling,
-        physicalActivityFrequency: answers.physicalActivityFrequency,
-        shortnessOfBreathWalking: answers.shortnessOfBreathWalking,
-      });
-      const levelRecord = PhysicalActivityLevelDTO.create({
-        userId,
-        updatedAt: at,
-        averageLevel: averageLevel(levels),
-        levels,
-      });
-      const s = this.state;
-      const user = UserDTO.create({
-        id: userId,
-        email,
-        name,
-        healthInstitutionName: s.healthInstitutionName,
-        healthInstitutionDepartmentName: s.healthInstitutionDepartmentName,
-        provenance: s.provenance,
-      });
-      const writes = await Promise.allSettled([
-        this.ref.read(userRepositoryProvider).save(user)(),
-        this.ref.read(healthCheckRepositoryProvider).save(healthCheck)(),
-        this.ref.read(firestorePhysicalActivityRepositoryProvider).save(levelRecord)(),
-        this.ref.read(workoutSessionRepositoryProvider).save(placeholderSession(userId))(),
-      ]);
-      for (const write of writes) {
-        if (write.status === "rejected") throw write.reason;
-        if (E.isLeft(write.value)) return E.left(write.value.left);
-      }
-      try {
-        await this.ref.read(fcmTokenRepositoryProvider).refreshOrKeepFcmToken(userId);
-      } catch (error) {
-        debugLog(`Issue refreshOrKeepFcmToken : ${errorText(error)}`);
-      }
-      this.ref.read(physicalActivityLevelViewModelProvider.notifier).set(levelRecord);
-      this.ref.read(currentUserViewModelProvider.notifier).set(user);
-      return E.right(unit);
-    });
-  }
-
-  /**
-   * Signs in with Google and, only for an account that has no user record yet, creates its records. An
-   * existing account keeps its stored records untouched; a record that cannot be read writes nothing. The
-   * run rejects on any failure (sign-in refused or cancelled, read or creation failed).
-   */
-  createUserWithGoogle(): TaskEither<Exception, Unit> {
-    return async () => {
-      const signedIn = await this.ref.read(authenticationGatewayProvider).loginWithGoogle()();
-      if (E.isLeft(signedIn)) throw signedIn.left;
-      const user = signedIn.right;
-      const record = await this.ref.read(userRepositoryProvider).getById(user.uid)();
-      if (E.isRight(record)) return E.right(unit);
-      if (!(record.left instanceof UserNotFoundException)) throw record.left;
-      const created = await this.createUserWithOnboardingData(
-        user.email ?? "",
-        user.uid,
-        getFirstWord(user.displayName ?? ""),
-      )();
-      if (E.isLeft(created)) throw created.left;
-      return E.right(unit);
-    };
-  }
-
   /** Creates the records of the signed-in account that had none, at the end of the six questions. */
   saveOnboardingBypassed(): TaskEither<Exception, Unit> {
-    return guarded(async () => {
-      const account = this.ref.read(authenticationGatewayProvider).unsafeCurrentUser;
-      const name =
-        this.ref.read(sharedPreferencesRepositoryProvider).getAppleUsername() ??
-        getFirstWord(account.name ?? "");
-      return this.createUserWithOnboardingData(account.email ?? "", account.id, name)();
-    });
+    return saveOnboardingBypassed(this.ref, this.state);
   }
 
   /**
@@ -484,9 +295,9 @@ export class OnboardingController extends Notifier<OnboardingState> {
     return guarded(async () => {
       const account = this.ref.read(authenticationGatewayProvider).unsafeCurrentUser;
       const at = DateTime.now();
-      const tracked = this.#trackedAnswers(at);
+      const tracked = trackedAnswers(this.state, at);
       // A retry of the same answers after a failed preference write does not append them again.
-      const renewal = JSON.stringify([account.id, this.#healthAnswers()]);
+      const renewal = JSON.stringify([account.id, healthAnswers(this.state)]);
       if (this.#renewalStored !== renewal) {
         const updated = await this.ref.read(healthCheckRepositoryProvider).updateHealthData({
           userId: account.id,

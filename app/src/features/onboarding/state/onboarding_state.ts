@@ -7,20 +7,21 @@ import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activit
 import { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
 import { Provenance } from "#/domain/value_objects/provenance/provenance";
 import { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
-import type { ReinsuranceContent } from "#/features/pre_welcome/model/reinsurance_content";
+import type { ReinsuranceContent } from "#/features/pre_welcome";
 import type { PageController } from "#/utils/widgets/page_controller";
-import type { OnboardingStepView } from "../view/onboarding_steps";
+import type { OnboardingStepName } from "../model/onboarding_step_name";
 
 /** A field compared by identity, shown by `show`. */
 function byIdentity<T>(expected: string, show: (value: T) => string) {
   return codec.custom<T>({ expected, decode: (value) => value as T, hash: () => 0, show });
 }
 
-const stepView = byIdentity<OnboardingStepView>("a step view", (view) => view.name);
+/** Step names are one instance per variant, so identity is their equality. */
+const stepName = byIdentity<OnboardingStepName>("a step name", String);
 
 export class OnboardingState extends defineRecord("OnboardingState", {
   pageController: byIdentity<PageController>("a page controller", () => "PageController"),
-  currentStep: stepView,
+  currentStep: stepName,
   currentStepInPercentage: codec.real,
   targetStepInPercentage: codec.real,
   canGoToNextStep: codec.boolean,
@@ -36,5 +37,5 @@ export class OnboardingState extends defineRecord("OnboardingState", {
   provenance: codec.optionalEnumeration(Provenance),
   healthInstitutionName: codec.optionalText,
   healthInstitutionDepartmentName: codec.optionalText,
-  onboardingSteps: codec.list(stepView),
+  onboardingSteps: codec.list(stepName),
 }) {}

@@ -7,7 +7,7 @@ import { type BuilderRef, futureProvider } from "#/core/providers";
 import { E, Exception } from "#/core/result";
 import { perUserState } from "#/features/app/per_user_state";
 import { signedInAccount } from "#/features/app/signed_in_account";
-import { currentUserPresenterProvider } from "#/features/onboarding/state/current_user_presenter";
+import { currentUserPresenterProvider } from "#/features/onboarding";
 import { weeksOfWorkoutLoaderProvider } from "#/features/profile/loaders/weeks_of_workout_loader";
 import type { ProfileViewModel } from "#/features/profile/model/profile_view_model";
 import { formattedTime } from "#/features/profile/utils/formatted_time";

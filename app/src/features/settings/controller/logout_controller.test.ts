@@ -1,12 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TE } from "#/core/result";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
-import { loginFormControllerProvider } from "#/features/authentication/state/login_form_controller";
+import { loginFormControllerProvider } from "#/features/authentication";
 import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
-import {
-  HealthCheckUpsertStrategy,
-  healthCheckUpsertStrategyProvider,
-} from "#/features/onboarding/state/health_check_upsert_strategy_provider";
+import { HealthCheckUpsertStrategy, healthCheckUpsertStrategyProvider } from "#/features/onboarding";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { type AuthenticationGateway, LogOutException } from "#/infrastructure/gateways/authentication";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";

@@ -6,7 +6,7 @@ import { type NotifierProvider, useContainer, useListen, useRead, useWatch } fro
 import type { FormInput } from "#/domain/value_objects/form_status/form_input";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { homeViewModelProvider } from "#/features/home/view_model/home_view_model";
-import { currentUserPresenterProvider } from "#/features/onboarding/state/current_user_presenter";
+import { currentUserPresenterProvider } from "#/features/onboarding";
 import { profilePresenterProvider } from "#/features/profile/presenters/profile_presenter";
 import {
   type FieldUpdateController,

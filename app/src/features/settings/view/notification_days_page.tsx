@@ -2,12 +2,12 @@
 import { useEffect, useRef } from "react";
 import { AppGap, StyleEnum, VitaloBackAppBar, VTButton, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
 import {
   notificationDaysChoices,
   notificationDaysViewModelProvider,
 } from "#/features/settings/view_model/notifications/notification_days_view_model";
 import { routerProvider } from "#/router/router_provider";
+import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
 import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { SavedRemindersGate } from "./saved_reminders_gate";

@@ -13,7 +13,7 @@ import {
   type NotificationState,
   notificationControllerProvider,
 } from "#/features/home/controllers/notification_controller";
-import { currentUserPresenterProvider } from "#/features/onboarding/state/current_user_presenter";
+import { currentUserPresenterProvider } from "#/features/onboarding";
 import { routerProvider } from "#/router/router_provider";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { WelcomeAndNotifications } from "./widgets/welcome_and_notifications";

@@ -4,11 +4,11 @@ import { O } from "#/core/result";
 import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
 import { perUserState } from "#/features/app/per_user_state";
 import { notificationControllerProvider } from "#/features/home/controllers/notification_controller";
-import { MultipleChoice } from "#/utils/widgets/multiple_choice";
-import { Choice } from "#/utils/widgets/choice";
-import { emojiIcon } from "#/utils/widgets/emoji_icon";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
+import { Choice } from "#/utils/widgets/choice";
+import { emojiIcon } from "#/utils/widgets/emoji_icon";
+import { MultipleChoice } from "#/utils/widgets/multiple_choice";
 import { savedNotificationHour } from "./notification_hour_view_model";
 
 /** The saved reminder days, as the notification controller last read them. */

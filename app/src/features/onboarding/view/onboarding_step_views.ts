@@ -1,8 +1,5 @@
-/**
- * The two step lists of the questionnaire: all eleven steps for a new user, the six health questions for
- * the two other strategies. Built on first use (the step views and the controller refer to each other).
- */
 import type { ComponentType } from "react";
+import type { OnboardingStepName } from "../model/onboarding_step_name";
 import { OnBoardingPhysicalActivityFrequencyStep } from "./widgets/steps/onboading_physical_activity_frequency_step";
 import { OnBoardingBackPainStep } from "./widgets/steps/onboarding_back_pain_step";
 import { OnBoardingDifficultyLyingDownStep } from "./widgets/steps/onboarding_difficulty_lying_down";
@@ -18,29 +15,19 @@ import { OnboardingSignupOptionsStep } from "./widgets/steps/onboarding_signup_o
 /** A step view: a component without props. */
 export type OnboardingStepView = ComponentType;
 
-let initial: readonly OnboardingStepView[] | undefined;
-let update: readonly OnboardingStepView[] | undefined;
-
-/** The eleven steps of the strategy `onboarding`, indices 0 to 10. */
-export function initialOnboardingSteps(): readonly OnboardingStepView[] {
-  initial ??= Object.freeze([
-    OnBoardingPhysicalActivityFeelingStep,
-    OnBoardingBackPainStep,
-    OnBoardingJointPainStep,
-    OnBoardingDifficultyLyingDownStep,
-    OnBoardingShortnessOfBreathWalkingStep,
-    OnBoardingPhysicalActivityFrequencyStep,
-    OnBoardingProvenanceStep,
-    OnBoardingHealthInstitutionStep,
-    OnBoardingHealthInstitutionDepartmentStep,
-    OnboardingSignupOptionsStep,
-    OnboardingSignupEmailPasswordStep,
-  ]);
-  return initial;
-}
-
-/** The first six steps, for `onboardingBypassed` and `renewal`. */
-export function healthCheckUpdateSteps(): readonly OnboardingStepView[] {
-  update ??= Object.freeze(initialOnboardingSteps().slice(0, 6));
-  return update;
+/** The view that shows the step `name`. */
+export function onboardingStepView(name: OnboardingStepName): OnboardingStepView {
+  return name.when<OnboardingStepView>({
+    physicalActivityFeeling: () => OnBoardingPhysicalActivityFeelingStep,
+    backPain: () => OnBoardingBackPainStep,
+    jointPain: () => OnBoardingJointPainStep,
+    difficultyLyingDown: () => OnBoardingDifficultyLyingDownStep,
+    shortnessOfBreathWalking: () => OnBoardingShortnessOfBreathWalkingStep,
+    physicalActivityFrequency: () => OnBoardingPhysicalActivityFrequencyStep,
+    provenance: () => OnBoardingProvenanceStep,
+    healthInstitution: () => OnBoardingHealthInstitutionStep,
+    healthInstitutionDepartment: () => OnBoardingHealthInstitutionDepartmentStep,
+    signupOptions: () => OnboardingSignupOptionsStep,
+    signupEmailPassword: () => OnboardingSignupEmailPasswordStep,
+  });
 }
