@@ -120,6 +120,9 @@ export function OnboardingQuestionStep<T>({ content, stepName }: OnboardingQuest
           );
           return tiles(departments, false);
         });
+      default:
+        // Every kind is handled above: a new kind fails to compile here.
+        return content satisfies never;
     }
   };
 
