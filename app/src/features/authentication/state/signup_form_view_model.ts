@@ -1,7 +1,7 @@
 /**
  * `SignupFormViewModel` (`signupFormViewModelProvider`): the e-mail sign-up at the end of the
- * questionnaire. It creates the authentication account, has the onboarding controller create the
- * records, and goes to "/welcome-onboard".
+ * questionnaire. It creates the authentication account, then the records from the questionnaire's
+ * answers, and goes to "/welcome-onboard".
  */
 import { debugLog } from "#/core/debug_log";
 import { Notifier, notifierProvider } from "#/core/providers";

@@ -2,8 +2,8 @@
  * `OnboardingController` (`onboardingControllerProvider`): runs the questionnaire of "/onboarding". It
  * holds every answer until the account creation or the final save, the pager, the progress of the app
  * bar, whether the bottom button may move on and the reassurance message shown over the page; it decides
- * the moves forward (messages, jumps over the institution questions) and backward, and writes the
- * records at the end.
+ * the moves forward (messages, jumps over the institution questions) and backward, and saves the
+ * answers at the end (a new account's records through `account_creation`).
  */
 import { DateTime } from "#/core/date_time";
 import { Notifier, notifierProvider } from "#/core/providers";
