@@ -4,7 +4,7 @@
  */
 import { DateTime } from "#/core/date_time";
 import { debugLog } from "#/core/debug_log";
-import type { ProviderListenable } from "#/core/providers";
+import type { Ref } from "#/core/providers";
 import { E, type Either, Exception, errorText, O, type TaskEither, type Unit, unit } from "#/core/result";
 import { TrackedBackPain } from "#/domain/value_objects/back_pain/tracked_back_pain";
 import { TrackedDifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/tracked_difficulty_lying_down";
@@ -36,9 +36,7 @@ import {
 import type { OnboardingState } from "./onboarding_state";
 
 /** Reads providers: a notifier's `ref`, a provider container. */
-export interface ProviderReader {
-  read<T>(listenable: ProviderListenable<T>): T;
-}
+type ProviderReader = Pick<Ref, "read">;
 
 /** Any error thrown by `run` becomes the failure `Exception` of its text form, the error kept as cause. */
 export function guarded(run: () => Promise<Either<Exception, Unit>>): TaskEither<Exception, Unit> {
