@@ -6,24 +6,17 @@
 
 const path = require("node:path");
 
-// TEMPORARY, being restructured: the features below still hold import cycles (the sign-up form through
-// the questionnaire back to the form, the home's notification controller and the settings' reminder view
-// models) and have no index.ts yet, so imports into them are deep. Cycles through them and imports from
-// or into them are not reported until their restructuring is merged; then this list goes.
-const beingRestructured = ["^app/src/features/(onboarding|authentication|health_check)/"];
-
 module.exports = {
   forbidden: [
     {
       name: "no-circular",
       severity: "error",
       comment: "No runtime import cycle, anywhere.",
-      from: { pathNot: beingRestructured },
+      from: {},
       to: {
         circular: true,
         dependencyTypesNot: ["type-only"],
         viaOnly: { dependencyTypesNot: ["type-only"] },
-        pathNot: beingRestructured,
       },
     },
     {
@@ -70,10 +63,10 @@ module.exports = {
       name: "feature-surface",
       severity: "error",
       comment: "A feature imports another feature only through that feature's index.ts.",
-      from: { path: "^app/src/features/([^/]+)/", pathNot: beingRestructured },
+      from: { path: "^app/src/features/([^/]+)/" },
       to: {
         path: "^app/src/features/([^/]+)/",
-        pathNot: ["^app/src/features/$1/", "^app/src/features/[^/]+/index\\.ts$", ...beingRestructured],
+        pathNot: ["^app/src/features/$1/", "^app/src/features/[^/]+/index\\.ts$"],
       },
     },
     {

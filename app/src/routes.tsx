@@ -84,7 +84,7 @@ const routes: readonly RouteTableEntry[] = [
   { path: "/design-system", lazy: () => import("#/features/design_system/view/design_system_page") },
   // ReinsurancePage of `preWelcomeContents`, then go to "/welcome"
   { path: "/pre-welcome", lazy: () => import("#/features/pre_welcome/view/pre_welcome_page") },
-  { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome/ui/welcome_page") },
+  { path: "/welcome", transition: "fade", lazy: () => import("#/features/welcome") },
   // OnboardingPage inside a keyboard-visibility provider
   { path: "/onboarding", lazy: () => import("#/features/onboarding/view/onboarding_page") },
   { path: "/welcome-onboard", lazy: () => import("#/features/welcome_onboard") },
@@ -93,7 +93,10 @@ const routes: readonly RouteTableEntry[] = [
     transition: "fade",
     lazy: () => import("#/features/first_workout_session_generation"),
   },
-  { path: "/health-check-update", lazy: () => import("#/features/health_check/health_check_update_page") },
+  {
+    path: "/health-check-update",
+    lazy: () => import("#/features/health_check/view/health_check_update_page"),
+  },
   { path: "/login", lazy: () => import("#/features/authentication/view/login_page") },
   { path: "/reset-password", lazy: () => import("#/features/authentication/view/reset_password_page") },
   {

@@ -10,9 +10,9 @@ import type { AsyncValue, ProviderContainer } from "#/core/providers";
 import { errorText } from "#/core/result";
 import type { RecommendableActivity } from "#/features/add_bonus_workout/model/recommendable_activity";
 import { type HomeState, type HomeViewModel, homeViewModelProvider } from "#/features/home";
-import { Choice } from "#/features/onboarding/view/types/choice";
-import { ChoiceToggle } from "#/features/onboarding/view/widgets/choice_toggle";
 import { routerProvider } from "#/router/router_provider";
+import { Choice } from "#/utils/widgets/choice";
+import { ChoiceToggle } from "#/utils/widgets/choice_toggle";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { BlockShimmer } from "#/utils/widgets/shimmers";
 

@@ -6,9 +6,11 @@ import { E } from "#/core/result";
 import { Activity } from "#/domain/value_objects/activity/activity";
 import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
-import { currentHealthCheckProvider } from "#/features/onboarding/providers/current_health_check";
-import { HealthCheckCurrentData } from "#/features/onboarding/providers/health_check_current_data";
-import { healthCheckUpsertStrategyProvider } from "#/features/onboarding/providers/health_check_upsert_strategy_provider";
+import {
+  currentHealthCheckProvider,
+  HealthCheckCurrentData,
+  healthCheckUpsertStrategyProvider,
+} from "#/features/onboarding";
 import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 import { FirestorePhysicalActivityLevelRepository } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import {

@@ -28,7 +28,6 @@ import {
 import { codec, defineRecord } from "#/core/record";
 import { E, O } from "#/core/result";
 import { currentUserViewModelProvider, physicalActivityLevelViewModelProvider } from "#/features/app";
-import { initOnboardingWithoutSignup } from "#/features/onboarding/providers/init_onboarding_without_signup";
 import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { UserNotFoundException } from "#/infrastructure/persistence/user/exceptions/user_not_found_exception";
@@ -101,7 +100,8 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     await Promise.all([firebaseAuth().authStateReady(), startUpStepsDone()]);
     const isSignedIn = gateway.isSignedIn;
     const isUserLoaded = await this.#loadUser(repositories);
-    if (isSignedIn && !isUserLoaded) initOnboardingWithoutSignup(ref);
+    // The questionnaire's module loads only for the account that needs it, not with start-up.
+    if (isSignedIn && !isUserLoaded) (await import("#/features/onboarding")).initOnboardingWithoutSignup(ref);
     const outcome = StartUpCheck.create({ isSignedIn, isUserLoaded });
     for (const listener of [...this.#outcomeListeners]) listener(outcome);
     await hold();

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { VitaloBackAppBar } from "vitalo_theme";
 import { useFreshState } from "#/utils/use_fresh_state";
 import { Scaffold } from "#/utils/widgets/scaffold";
-import { loginFormControllerProvider } from "../controller/login/login_form_controller";
+import { loginFormControllerProvider } from "../state/login_form_controller";
 import { LoginFormWidget } from "./widgets/login_form";
 
 export function LoginPage(): ReactNode {

@@ -15,7 +15,7 @@ import { routerProvider } from "#/router/router_provider";
 import { useFreshState } from "#/utils/use_fresh_state";
 import { showFormFailure } from "#/utils/widgets/message_bar";
 import { Scaffold } from "#/utils/widgets/scaffold";
-import { resetPasswordControllerProvider } from "../controller/reset_password/reset_password_controller";
+import { resetPasswordControllerProvider } from "../state/reset_password_controller";
 import { showCheckYourInboxBottomSheet } from "./actions/show_check_your_inbox_bottom_sheet";
 
 export function ResetPasswordPage(): ReactNode {

@@ -3,7 +3,7 @@ import { useListen, useWatch } from "#/core/providers";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { usernameErrorText } from "#/utils/username_error_text";
 import { hideCurrentMessageBar, showMessageBar } from "#/utils/widgets/message_bar";
-import { signupFormViewModelProvider } from "../controller/signup/signup_form_view_model";
+import { signupFormViewModelProvider } from "../state/signup_form_view_model";
 
 /** A field shows its error only while its input is invalid and it has the focus. */
 function useFieldFocus(node: FocusNode, invalid: boolean) {

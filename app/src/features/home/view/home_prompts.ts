@@ -7,13 +7,13 @@ import { debugLog } from "#/core/debug_log";
 import type { ProviderContainer } from "#/core/providers";
 import { errorText } from "#/core/result";
 import type { HomeModel } from "#/features/home/model/home_model";
-import { currentHealthCheckProvider } from "#/features/onboarding/providers/current_health_check";
-import { fetchCurrentHealthCheckProvider } from "#/features/onboarding/providers/fetch_current_health_check";
-import { HealthCheckCurrentData } from "#/features/onboarding/providers/health_check_current_data";
 import {
+  currentHealthCheckProvider,
+  fetchCurrentHealthCheckProvider,
+  HealthCheckCurrentData,
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
-} from "#/features/onboarding/providers/health_check_upsert_strategy_provider";
+} from "#/features/onboarding";
 import { notificationControllerProvider, type PromptingPage } from "#/features/reminders";
 import { storeReviewGateway } from "#/infrastructure/gateways/store_review";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";

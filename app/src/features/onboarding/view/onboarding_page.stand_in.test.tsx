@@ -17,13 +17,13 @@ import { type TestAppContainer, testAppContainer } from "#/test_support/app_cont
 import { seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { hideCurrentMessageBar, MessageBarHost } from "#/utils/widgets/message_bar";
-import { onboardingControllerProvider } from "../controller/onboarding/onboarding_controller";
-import { currentHealthCheckProvider } from "../providers/current_health_check";
-import { HealthCheckCurrentData } from "../providers/health_check_current_data";
+import { HealthCheckCurrentData } from "../model/health_check_current_data";
+import { currentHealthCheckProvider } from "../state/current_health_check";
 import {
   type HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
-} from "../providers/health_check_upsert_strategy_provider";
+} from "../state/health_check_upsert_strategy_provider";
+import { onboardingControllerProvider } from "../state/onboarding_controller";
 import { OnboardingPage } from "./onboarding_page";
 import { SignupOptionsWidget } from "./widgets/signup_options_widget";
 

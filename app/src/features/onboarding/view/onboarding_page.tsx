@@ -24,12 +24,9 @@ import { debugLog } from "#/core/debug_log";
 import { useContainer, useListen, useRead, useWatch } from "#/core/providers";
 import { E, errorText } from "#/core/result";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
-import {
-  recordCreationFailedMessage,
-  signupFormViewModelProvider,
-} from "#/features/authentication/controller/signup/signup_form_view_model";
+import { recordCreationFailedMessage, signupFormViewModelProvider } from "#/features/authentication";
 import { homeViewModelProvider } from "#/features/home";
-import { ReinsurancePage } from "#/features/pre_welcome/view/reinsurance_page";
+import { ReinsurancePage } from "#/features/pre_welcome";
 import { logoutControllerProvider } from "#/features/settings";
 import { FullScreenLoaderWrapper } from "#/features/shared";
 import { keyboardVisibility } from "#/infrastructure/services/keyboard_visibility";
@@ -43,20 +40,14 @@ import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";
 import { hideCurrentMessageBar, showMessageBar } from "#/utils/widgets/message_bar";
 import { listenToPageChanges, type PageController } from "#/utils/widgets/page_controller";
 import { PostFrameWidget } from "#/utils/widgets/post_frame_widget";
-import { onboardingControllerProvider } from "../controller/onboarding/onboarding_controller";
-import type { OnboardingState } from "../controller/onboarding/onboarding_state";
+import { OnboardingStepName } from "../model/onboarding_step_name";
 import {
   HealthCheckUpsertStrategy,
   healthCheckUpsertStrategyProvider,
-} from "../providers/health_check_upsert_strategy_provider";
-import type { OnboardingStepView } from "./onboarding_steps";
-import { OnBoardingPhysicalActivityFrequencyStep } from "./widgets/steps/onboading_physical_activity_frequency_step";
-import { OnBoardingHealthInstitutionStep } from "./widgets/steps/onboarding_health_institution";
-import { OnBoardingHealthInstitutionDepartmentStep } from "./widgets/steps/onboarding_health_institution_department";
-import { OnBoardingPhysicalActivityFeelingStep } from "./widgets/steps/onboarding_physical_activity_feeling_step";
-import { OnBoardingProvenanceStep } from "./widgets/steps/onboarding_provenance_step";
-import { OnboardingSignupEmailPasswordStep } from "./widgets/steps/onboarding_signup_email_password_step";
-import { OnboardingSignupOptionsStep } from "./widgets/steps/onboarding_signup_options_step";
+} from "../state/health_check_upsert_strategy_provider";
+import { onboardingControllerProvider } from "../state/onboarding_controller";
+import type { OnboardingState } from "../state/onboarding_state";
+import { onboardingStepView } from "./onboarding_step_views";
 
 const hint = "Question pour adapter vos séances";
 
@@ -93,7 +84,7 @@ function unfocus(): void {
 
 interface PagerProps {
   controller: PageController;
-  steps: readonly OnboardingStepView[];
+  steps: readonly OnboardingStepName[];
   shown: number;
   onPageChanged: (index: number) => void;
 }
@@ -124,7 +115,8 @@ const Pager = memo(function Pager({ controller, steps, shown, onPageChanged }: P
       data-testid="onboarding-pager"
       style={{ flex: 1, minHeight: 0, display: "flex", overflow: "hidden", touchAction: "pan-y" }}
     >
-      {steps.map((Step, index) => {
+      {steps.map((name, index) => {
+        const Step = onboardingStepView(name);
         const near = Math.abs(index - shown) <= 1;
         const current = index === shown;
         return (
@@ -190,7 +182,7 @@ export function OnboardingPage() {
 
   const steps = state.onboardingSteps;
   const shown = steps.indexOf(state.currentStep);
-  const isFirstStep = state.currentStep === OnBoardingPhysicalActivityFeelingStep;
+  const isFirstStep = state.currentStep === OnboardingStepName.physicalActivityFeeling;
 
   useBackInterceptor(() => {
     if (isFirstStep) return false;
@@ -241,15 +233,18 @@ export function OnboardingPage() {
   const bottom = (): OnboardingNextButtonProps | undefined => {
     const step = state.currentStep;
     const enabled = (action: () => void) => (state.canGoToNextStep && !finishing ? action : undefined);
-    if (step === OnboardingSignupOptionsStep) return undefined;
-    if (step === OnboardingSignupEmailPasswordStep) {
+    if (step === OnboardingStepName.signupOptions) return undefined;
+    if (step === OnboardingStepName.signupEmailPassword) {
       const can = form.status === FormStatus.valid || form.status === FormStatus.submissionFailure;
       return {
         label: "Créer mon compte",
         onPressed: can ? () => void signup.signupFormSubmitted() : undefined,
       };
     }
-    if (step === OnBoardingPhysicalActivityFrequencyStep && strategy === HealthCheckUpsertStrategy.renewal) {
+    if (
+      step === OnboardingStepName.physicalActivityFrequency &&
+      strategy === HealthCheckUpsertStrategy.renewal
+    ) {
       return {
         label: "Terminer",
         hint,
@@ -265,7 +260,7 @@ export function OnboardingPage() {
       };
     }
     if (
-      step === OnBoardingPhysicalActivityFrequencyStep &&
+      step === OnboardingStepName.physicalActivityFrequency &&
       strategy === HealthCheckUpsertStrategy.onboardingBypassed
     ) {
       return {
@@ -277,9 +272,9 @@ export function OnboardingPage() {
       };
     }
     const noHint =
-      step === OnBoardingProvenanceStep ||
-      step === OnBoardingHealthInstitutionStep ||
-      step === OnBoardingHealthInstitutionDepartmentStep;
+      step === OnboardingStepName.provenance ||
+      step === OnboardingStepName.healthInstitution ||
+      step === OnboardingStepName.healthInstitutionDepartment;
     return { label: "Suivant", hint: noHint ? undefined : hint, onPressed: enabled(next) };
   };
   const button = bottom();

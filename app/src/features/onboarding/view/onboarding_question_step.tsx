@@ -7,15 +7,15 @@ import type { PhysicalActivityFeeling } from "#/domain/value_objects/physical_ac
 import type { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
 import type { Provenance } from "#/domain/value_objects/provenance/provenance";
 import type { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
-import { SignupFormWidget } from "#/features/authentication/view/signup_form";
-import { onboardingControllerProvider } from "../controller/onboarding/onboarding_controller";
-import type { OnboardingState } from "../controller/onboarding/onboarding_state";
-import { compareCodeUnits, healthInstitutionProvider } from "../view_model/health_institution_view_model";
-import type { Choice } from "./types/choice";
-import type { OnboardingStepContentKind } from "./types/onboarding_step_content_kind";
-import type { OnboardingStepName } from "./types/onboarding_step_name";
+import { SignupFormWidget } from "#/features/authentication";
+import type { Choice } from "#/utils/widgets/choice";
+import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
+import type { OnboardingStepContentKind } from "../model/onboarding_step_content_kind";
+import type { OnboardingStepName } from "../model/onboarding_step_name";
+import { compareCodeUnits, healthInstitutionProvider } from "../state/health_institution_view_model";
+import { onboardingControllerProvider } from "../state/onboarding_controller";
+import type { OnboardingState } from "../state/onboarding_state";
 import { CGUWidget } from "./widgets/cgu_widget";
-import { ChoiceToggleLayout } from "./widgets/choice_toggle_layout";
 import { SignupOptionsWidget } from "./widgets/signup_options_widget";
 
 export interface OnboardingQuestionStepProps<T> {
@@ -87,45 +87,48 @@ export function OnboardingQuestionStep<T>({ content, stepName }: OnboardingQuest
   const institutionList = (build: (models: NonNullable<typeof institutions.value>) => React.ReactNode) =>
     institutions.when<React.ReactNode>({ loading: () => progress, error: () => null, data: build });
 
-  const body = content.when<React.ReactNode>({
-    choice: (fields) => tiles(fields.choices, fields.isMultipleChoice),
-    signupOptions: () => (
-      <div style={{ display: "flex", flexDirection: "column" }}>
-        <SignupOptionsWidget />
-        <AppGap.huge />
-        <AppGap.small isHeight />
-        <CGUWidget />
-      </div>
-    ),
-    signupEmailPassword: () => (
-      <div style={{ display: "flex", flexDirection: "column" }}>
-        <SignupFormWidget />
-        <AppGap.huge />
-        <AppGap.small isHeight />
-        <CGUWidget />
-      </div>
-    ),
-    healthInstitution: () =>
-      institutionList((models) =>
-        tiles(
-          models.map((model) => model.institution),
-          false,
-        ),
-      ),
-    healthInstitutionDepartment: () =>
-      institutionList((models) => {
-        const name = state.healthInstitutionName ?? "";
-        const chosen = models.find((model) => model.institution.value === name);
-        const departments = [...(chosen?.departments ?? [])].sort((a, b) =>
-          compareCodeUnits(a.value, b.value),
+  const withTerms = (form: React.ReactNode) => (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      {form}
+      <AppGap.huge />
+      <AppGap.small isHeight />
+      <CGUWidget />
+    </div>
+  );
+
+  const body = (): React.ReactNode => {
+    switch (content.kind) {
+      case "choice":
+        return tiles(content.choices, content.isMultipleChoice);
+      case "signupOptions":
+        return withTerms(<SignupOptionsWidget />);
+      case "signupEmailPassword":
+        return withTerms(<SignupFormWidget />);
+      case "healthInstitution":
+        return institutionList((models) =>
+          tiles(
+            models.map((model) => model.institution),
+            false,
+          ),
         );
-        return tiles(departments, false);
-      }),
-  });
+      case "healthInstitutionDepartment":
+        return institutionList((models) => {
+          const name = state.healthInstitutionName ?? "";
+          const chosen = models.find((model) => model.institution.value === name);
+          const departments = [...(chosen?.departments ?? [])].sort((a, b) =>
+            compareCodeUnits(a.value, b.value),
+          );
+          return tiles(departments, false);
+        });
+      default:
+        // Every kind is handled above: a new kind fails to compile here.
+        return content satisfies never;
+    }
+  };
 
   return (
     <StepLayout stepText={<StepText title={content.headline} subtitle={content.subline} />}>
-      {body}
+      {body()}
     </StepLayout>
   );
 }

@@ -1,5 +1,5 @@
 import { useRouter } from "#/router/router";
-import { preWelcomeContents } from "../reinsurance_content";
+import { preWelcomeContents } from "../model/reinsurance_content";
 import { ReinsurancePage } from "./reinsurance_page";
 
 /** "/pre-welcome": the three reassuring messages, then the welcome carousel. */

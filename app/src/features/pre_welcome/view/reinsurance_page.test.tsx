@@ -6,7 +6,7 @@ import {
   appSystemOverlayStyle,
   getLightThemePreWelcomeOverlay,
 } from "#/infrastructure/services/system_chrome/system_overlay";
-import { preWelcomeContents } from "../reinsurance_content";
+import { preWelcomeContents } from "../model/reinsurance_content";
 import { ReinsurancePage } from "./reinsurance_page";
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import {
   getLightThemePreWelcomeOverlay,
 } from "#/infrastructure/services/system_chrome/system_overlay";
 import { type RunningAnimation, runAnimation } from "#/utils/run_animation";
-import type { ReinsuranceContent } from "../reinsurance_content";
+import type { ReinsuranceContent } from "../model/reinsurance_content";
 import { BreathingCircle, BreathingState } from "./widgets/breathing_circle";
 
 export interface ReinsurancePageProps {

@@ -1,5 +1,5 @@
 /** What the profile page shows, built by the profile presenter. */
-import type { HealthDataEligibleForUpdate } from "#/features/health_check/controllers/types/health_data_eligible_for_update";
+import type { HealthDataEligibleForUpdate } from "#/domain/value_objects/health_data_eligible_for_update/health_data_eligible_for_update";
 import type { WeekOfWorkout } from "#/features/profile/model/week_of_workout";
 
 /** One row of "Votre situation": a question's short name, the current answer and what the update edits. */

@@ -6,7 +6,7 @@
 import { type BuilderRef, futureProvider } from "#/core/providers";
 import { E, Exception } from "#/core/result";
 import { perUserState, signedInAccount } from "#/features/app";
-import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
+import { currentUserPresenterProvider } from "#/features/onboarding";
 import { formattedTime } from "#/features/profile/model/formatted_time";
 import type { ProfileViewModel } from "#/features/profile/model/profile_view_model";
 import { weeksOfWorkoutLoaderProvider } from "#/features/profile/state/weeks_of_workout_loader";

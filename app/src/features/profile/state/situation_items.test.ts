@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HealthDataEligibleForUpdate } from "#/features/health_check/controllers/types/health_data_eligible_for_update";
+import { HealthDataEligibleForUpdate } from "#/domain/value_objects/health_data_eligible_for_update/health_data_eligible_for_update";
 import { type Answers, healthCheckWith } from "#/test_support/health_check_fixture";
 import { buildJointPainSubline, buildSituationItemsFromHealthCheck } from "./situation_items";
 

@@ -2,11 +2,11 @@
 import type { DateTime } from "#/core/date_time";
 import type { BackPain } from "#/domain/value_objects/back_pain/back_pain";
 import type { DifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/difficulty_lying_down";
+import { HealthDataEligibleForUpdate } from "#/domain/value_objects/health_data_eligible_for_update/health_data_eligible_for_update";
 import type { JointPain } from "#/domain/value_objects/joint_pain/joint_pain";
 import type { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activity_feeling/physical_activity_feeling";
 import type { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
 import type { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
-import { HealthDataEligibleForUpdate } from "#/features/health_check/controllers/types/health_data_eligible_for_update";
 import type { SituationItem } from "#/features/profile/model/profile_view_model";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
 import { getMostRecentElement } from "#/utils/get_most_recent_element";

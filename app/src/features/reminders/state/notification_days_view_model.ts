@@ -2,11 +2,11 @@
 import { Notifier, notifierProvider } from "#/core/providers";
 import { O } from "#/core/result";
 import { NotificationDaysEnum } from "#/domain/value_objects/notification_days/notification_days_enum";
-import { MultipleChoice } from "#/features/onboarding/utils/multiple_choice";
-import { Choice } from "#/features/onboarding/view/types/choice";
-import { emojiIcon } from "#/features/onboarding/view/types/emoji_icon";
 import { pushNotificationGatewayProvider } from "#/infrastructure/gateways/local_push_notification/local_push_notification_gateway";
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
+import { Choice } from "#/utils/widgets/choice";
+import { emojiIcon } from "#/utils/widgets/emoji_icon";
+import { MultipleChoice } from "#/utils/widgets/multiple_choice";
 import { notificationControllerProvider } from "./notification_controller";
 import { savedNotificationDays, savedNotificationHour } from "./saved_reminder_settings";
 

@@ -6,7 +6,7 @@ import { type NotifierProvider, useContainer, useListen, useRead, useWatch } fro
 import type { FormInput } from "#/domain/value_objects/form_status/form_input";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { homeViewModelProvider } from "#/features/home";
-import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
+import { currentUserPresenterProvider } from "#/features/onboarding";
 import { profilePresenterProvider } from "#/features/profile";
 import { accountPresenterProvider } from "#/features/settings/state/account_presenter";
 import {

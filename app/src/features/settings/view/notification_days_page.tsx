@@ -2,13 +2,13 @@
 import { useEffect, useRef } from "react";
 import { AppGap, StyleEnum, VitaloBackAppBar, VTButton, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
-import { ChoiceToggleLayout } from "#/features/onboarding/view/widgets/choice_toggle_layout";
 import {
   notificationDaysChoices,
   notificationDaysViewModelProvider,
   SavedRemindersGate,
 } from "#/features/reminders";
 import { routerProvider } from "#/router/router_provider";
+import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
 import { LinearGradientWidget } from "#/utils/widgets/linear_gradient_widget";
 import { Scaffold } from "#/utils/widgets/scaffold";
 

@@ -8,7 +8,7 @@ import { debugLog } from "#/core/debug_log";
 import { type AsyncValue, useListen, useRead, useWatch } from "#/core/providers";
 import { defineEnum, type EnumMember } from "#/core/record";
 import { errorText } from "#/core/result";
-import { currentUserPresenterProvider } from "#/features/onboarding/providers/current_user_presenter";
+import { currentUserPresenterProvider } from "#/features/onboarding";
 import {
   AuthorizationStatus,
   type NotificationState,

@@ -7,15 +7,15 @@ import { useEffect, useState } from "react";
 import { AppGap, StepLayout, StepText, StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
 import { useRead, useWatch } from "#/core/providers";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
-import { Choice } from "#/features/onboarding/view/types/choice";
-import { emojiIcon } from "#/features/onboarding/view/types/emoji_icon";
-import { ChoiceToggleLayout } from "#/features/onboarding/view/widgets/choice_toggle_layout";
 import { currentWorkoutControllerProvider } from "#/features/workout/state/current_workout_controller";
 import {
   Status,
   workoutFeedbackFormControllerProvider,
 } from "#/features/workout/state/workout_feedback_form_controller";
 import { routerProvider } from "#/router/router_provider";
+import { Choice } from "#/utils/widgets/choice";
+import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
+import { emojiIcon } from "#/utils/widgets/emoji_icon";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { RunNotSavedAlert } from "./run_not_saved_alert";
 import { useGoHomeWithoutWorkout } from "./use_go_home_without_workout";

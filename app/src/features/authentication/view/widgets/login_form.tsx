@@ -16,7 +16,7 @@ import { useListen, useRead, useWatch } from "#/core/providers";
 import { FormStatus } from "#/domain/value_objects/form_status/form_status";
 import { routerProvider } from "#/router/router_provider";
 import { showFormFailure } from "#/utils/widgets/message_bar";
-import { loginFormControllerProvider } from "../../controller/login/login_form_controller";
+import { loginFormControllerProvider } from "../../state/login_form_controller";
 
 const colors = VTColors.main;
 const separatorColor = new Color(0xfff2f2f2);

@@ -1,14 +1,15 @@
 import { type IconGlyph, StyleEnum, VTColors, VTIcon, VTIcons, VTText } from "vitalo_theme";
 import logoGoogle from "#/assets/images/logo_google.svg";
 import { debugLog } from "#/core/debug_log";
-import { useRead } from "#/core/providers";
+import { useContainer, useRead } from "#/core/providers";
 import { errorText } from "#/core/result";
-import { recordCreationFailedMessage } from "#/features/authentication/controller/signup/signup_form_view_model";
+import { recordCreationFailedMessage } from "#/features/authentication";
 import { GoogleSignInCancelled } from "#/infrastructure/gateways/authentication";
 import { useRouter } from "#/router/router";
 import { hideCurrentMessageBar, showMessageBar } from "#/utils/widgets/message_bar";
-import { onboardingControllerProvider } from "../../controller/onboarding/onboarding_controller";
-import "./choice_toggle.css";
+import { onboardingControllerProvider } from "../../state/onboarding_controller";
+import "#/utils/widgets/choice_toggle.css";
+import { createUserWithGoogle } from "../../state/account_creation";
 
 export interface SignupChoiceProps {
   onTap: () => void;
@@ -42,10 +43,11 @@ export function SignupChoice({ onTap, icon, label }: SignupChoiceProps) {
 /** The sign-up options: by e-mail (the next step) or with Google (the records are created at once). */
 export function SignupOptionsWidget() {
   const read = useRead();
+  const container = useContainer();
   const router = useRouter();
   const withGoogle = async () => {
     try {
-      await read(onboardingControllerProvider.notifier).createUserWithGoogle()();
+      await createUserWithGoogle(container, read(onboardingControllerProvider))();
     } catch (error) {
       // The step stays; a closed chooser says nothing, any other failure (the sign-in refused, the
       // records not read or not written) says so, as the sign-up form does.

@@ -5,7 +5,7 @@
 import type { ReactNode } from "react";
 import { AppGap, type Color, StyleEnum, VTColors, VTIcon, VTIcons, VTText } from "vitalo_theme";
 import { useRead } from "#/core/providers";
-import { healthCheckUpdateControllerProvider } from "#/features/health_check/controllers/health_check_update_controller";
+import { healthCheckUpdateControllerProvider } from "#/features/health_check";
 import type { SituationItem } from "#/features/profile/model/profile_view_model";
 import { routerProvider } from "#/router/router_provider";
 import { BlockShimmer, RoundShimmer } from "#/utils/widgets/shimmers";

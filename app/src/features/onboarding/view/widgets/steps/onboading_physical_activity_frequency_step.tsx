@@ -1,17 +1,7 @@
-import { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
+import { physicalActivityFrequencyChoices } from "../../../model/answer_choices";
+import { OnboardingStepContentKind } from "../../../model/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../../model/onboarding_step_name";
 import { OnboardingQuestionStep } from "../../onboarding_question_step";
-import { Choice } from "../../types/choice";
-import { emojiIcon } from "../../types/emoji_icon";
-import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
-import { OnboardingStepName } from "../../types/onboarding_step_name";
-
-export const physicalActivityFrequencyChoices: readonly Choice<PhysicalActivityFrequency>[] = Object.freeze([
-  new Choice("Non, jamais", PhysicalActivityFrequency.none, emojiIcon("😬")),
-  new Choice("1 à 2 fois par semaine", PhysicalActivityFrequency.oneToTwoTimesPerWeek, emojiIcon("🙂")),
-  new Choice("2 à 4 fois par semaine", PhysicalActivityFrequency.twoToFourTimesPerWeek, emojiIcon("😀")),
-  new Choice("4 à 6 fois par semaine", PhysicalActivityFrequency.fourToSixTimesPerWeek, emojiIcon("🤩")),
-  new Choice("Tous les jours", PhysicalActivityFrequency.everyDay, emojiIcon("🌟")),
-]);
 
 export const physicalActivityFrequencyContent = OnboardingStepContentKind.choice(
   "PhysicalActivityFrequency",

@@ -1,16 +1,7 @@
-import { DifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/difficulty_lying_down";
+import { difficultyLyingDownChoices } from "../../../model/answer_choices";
+import { OnboardingStepContentKind } from "../../../model/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../../model/onboarding_step_name";
 import { OnboardingQuestionStep } from "../../onboarding_question_step";
-import { Choice } from "../../types/choice";
-import { emojiIcon } from "../../types/emoji_icon";
-import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
-import { OnboardingStepName } from "../../types/onboarding_step_name";
-
-export const difficultyLyingDownChoices: readonly Choice<DifficultyLyingDown>[] = Object.freeze([
-  new Choice("Très facilement", DifficultyLyingDown.veryEasy, emojiIcon("😀")),
-  new Choice("Plutôt facilement", DifficultyLyingDown.ratherEasily, emojiIcon("🙂")),
-  new Choice("Plutôt difficilement", DifficultyLyingDown.ratherDifficult, emojiIcon("😓")),
-  new Choice("Très difficilement", DifficultyLyingDown.veryDifficult, emojiIcon("🥵")),
-]);
 
 export const difficultyLyingDownContent = OnboardingStepContentKind.choice("DifficultyLyingDown", {
   headline: "Arrivez-vous à vous coucher\net vous lever depuis le sol ?",

@@ -1,6 +1,6 @@
+import { OnboardingStepContentKind } from "../../../model/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../../model/onboarding_step_name";
 import { OnboardingQuestionStep } from "../../onboarding_question_step";
-import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
-import { OnboardingStepName } from "../../types/onboarding_step_name";
 
 export const healthInstitutionContent = OnboardingStepContentKind.healthInstitution({
   headline: "De quel établissement\nprovenez-vous ?",

@@ -1,18 +1,7 @@
-import { JointPain } from "#/domain/value_objects/joint_pain/joint_pain";
+import { jointPainChoices } from "../../../model/answer_choices";
+import { OnboardingStepContentKind } from "../../../model/onboarding_step_content_kind";
+import { OnboardingStepName } from "../../../model/onboarding_step_name";
 import { OnboardingQuestionStep } from "../../onboarding_question_step";
-import { Choice } from "../../types/choice";
-import { emojiIcon } from "../../types/emoji_icon";
-import { OnboardingStepContentKind } from "../../types/onboarding_step_content_kind";
-import { OnboardingStepName } from "../../types/onboarding_step_name";
-
-export const jointPainChoices: readonly Choice<JointPain>[] = Object.freeze([
-  new Choice("Non, aucune", JointPain.none, emojiIcon("😀")),
-  new Choice("Aux chevilles", JointPain.anckle, emojiIcon("😓")),
-  new Choice("Aux genoux", JointPain.knee, emojiIcon("😓")),
-  new Choice("Aux hanches", JointPain.hip, emojiIcon("😓")),
-  new Choice("Aux poignets", JointPain.wrist, emojiIcon("😓")),
-  new Choice("Aux épaules", JointPain.shoulder, emojiIcon("😓")),
-]);
 
 export const jointPainContent = OnboardingStepContentKind.choice("JointPain", {
   headline: "Avez-vous des douleurs\naux articulations ?",
