@@ -9,7 +9,7 @@ import { StateError } from "#/core/result";
 import { signedInAccount } from "#/features/app/signed_in_account";
 import { currentUserViewModelProvider } from "#/features/app/view_model/current_user_view_model";
 import type { AvailableActivityDTO } from "#/infrastructure/persistence/available_activities/available_activity_dto";
-import { FirestoreAvailableActivityRepository } from "#/infrastructure/persistence/available_activities/available_activity_repository";
+import { availableActivityRepositoryProvider } from "#/infrastructure/persistence/available_activities/available_activity_repository";
 
 export class RecommendableActivity extends defineRecord("RecommendableActivity", {
   name: codec.text,
@@ -55,8 +55,8 @@ export function toRecommendableActivities(
 }
 
 /** Every activity offered by the catalogue ("AvailableActivities"). */
-export function readAvailableActivities(): Promise<AvailableActivityDTO[]> {
-  return new FirestoreAvailableActivityRepository().getAvailableActivities();
+export function readAvailableActivities(ref: Pick<Ref, "read">): Promise<AvailableActivityDTO[]> {
+  return ref.read(availableActivityRepositoryProvider).getAvailableActivities();
 }
 
 /**

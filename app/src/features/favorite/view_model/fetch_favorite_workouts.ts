@@ -14,6 +14,7 @@ import {
   catalogueWorkoutsByIds,
 } from "#/features/recent/view_model/workout_alternatives";
 import { firestoreFavoriteRepositoryProvider } from "#/infrastructure/persistence/favorite/favorite_repository";
+import { reloadOnWorkoutDoneSaved } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 
 /**
  * The page of favourites after the user's mark of `lastId` (the first page without one), in three
@@ -25,6 +26,7 @@ export async function fetchFavoriteWorkouts(
   ref: BuilderRef,
   lastId: string | undefined,
 ): Promise<WorkoutWithAlternatives[]> {
+  reloadOnWorkoutDoneSaved(ref);
   const { id: userId } = await signedInAccount(ref);
   const repository = ref.read(firestoreFavoriteRepositoryProvider);
   const [marks, cursor] = await Promise.all([

@@ -13,6 +13,7 @@ import type { ProfileViewModel } from "#/features/profile/model/profile_view_mod
 import { formattedTime } from "#/features/profile/utils/formatted_time";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
+import { reloadOnWorkoutDoneSaved } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 import { cacheDataFor } from "#/utils/cache_data_for";
 import { buildSituationItemsFromHealthCheck } from "./situation_items";
 
@@ -46,6 +47,7 @@ function valuesOrFirstFailure<T extends readonly unknown[]>(
  * the whole load fail, the first in that order winning.
  */
 export async function profilePresenter(ref: BuilderRef): Promise<ProfileViewModel> {
+  reloadOnWorkoutDoneSaved(ref);
   const { id } = await signedInAccount(ref);
   const [user, , healthCheck] = valuesOrFirstFailure(
     await Promise.allSettled([

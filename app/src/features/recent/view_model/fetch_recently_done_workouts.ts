@@ -11,7 +11,8 @@ import {
   WorkoutWithAlternatives,
   WorkoutWithMetaData,
 } from "#/features/home/model/workout_with_alternatives";
-import { FirestoreWorkoutDoneRecentlyRepository } from "#/infrastructure/persistence/workout_done_recently/workout_done_recently_repository";
+import { workoutDoneRecentlyRepositoryProvider } from "#/infrastructure/persistence/workout_done_recently/workout_done_recently_repository";
+import { reloadOnWorkoutDoneSaved } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 import { capitalize } from "#/utils/string_extensions";
 import { buildListOfWorkoutWithAlternatives } from "./workout_alternatives";
 
@@ -57,8 +58,9 @@ export async function fetchRecentlyDoneWorkouts(
   ref: BuilderRef,
   lastId: string | undefined,
 ): Promise<RecentlyDoneWorkoutByDay[]> {
+  reloadOnWorkoutDoneSaved(ref);
   const { id: userId } = await signedInAccount(ref);
-  const page = await new FirestoreWorkoutDoneRecentlyRepository(userId).getByPage(lastId)();
+  const page = await ref.read(workoutDoneRecentlyRepositoryProvider(userId)).getByPage(lastId)();
   if (E.isLeft(page)) throw new Exception("Failed to retrieve recently done workouts", { cause: page.left });
   const days = page.right.map((summary) =>
     [...summary.workouts]
