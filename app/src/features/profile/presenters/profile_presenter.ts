@@ -20,12 +20,7 @@ import { buildSituationItemsFromHealthCheck } from "./situation_items";
 const healthCheckFailure = "Failed to retrieve health check";
 
 async function healthCheckOf(ref: BuilderRef, userId: string): Promise<HealthCheckDTO> {
-  let result: E.Either<Exception, HealthCheckDTO>;
-  try {
-    result = await ref.read(healthCheckRepositoryProvider).getByUserId(userId)();
-  } catch (error) {
-    throw new Exception(healthCheckFailure, { cause: error });
-  }
+  const result = await ref.read(healthCheckRepositoryProvider).getByUserId(userId)();
   if (E.isLeft(result)) throw new Exception(healthCheckFailure, { cause: result.left });
   return result.right;
 }

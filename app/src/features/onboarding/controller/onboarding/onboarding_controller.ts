@@ -420,16 +420,13 @@ export class OnboardingController extends Notifier<OnboardingState> {
         healthInstitutionDepartmentName: s.healthInstitutionDepartmentName,
         provenance: s.provenance,
       });
-      const writes = await Promise.allSettled([
+      const writes = await Promise.all([
         this.ref.read(userRepositoryProvider).save(user)(),
         this.ref.read(healthCheckRepositoryProvider).save(healthCheck)(),
         this.ref.read(firestorePhysicalActivityRepositoryProvider).save(levelRecord)(),
         this.ref.read(workoutSessionRepositoryProvider).save(placeholderSession(userId))(),
       ]);
-      for (const write of writes) {
-        if (write.status === "rejected") throw write.reason;
-        if (E.isLeft(write.value)) return E.left(write.value.left);
-      }
+      for (const write of writes) if (E.isLeft(write)) return E.left(write.left);
       try {
         await this.ref.read(fcmTokenRepositoryProvider).refreshOrKeepFcmToken(userId);
       } catch (error) {
