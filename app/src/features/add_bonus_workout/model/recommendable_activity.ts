@@ -8,7 +8,7 @@ import { codec, defineRecord } from "#/core/record";
 import { StateError } from "#/core/result";
 import { currentUserViewModelProvider, signedInAccount } from "#/features/app";
 import type { AvailableActivityDTO } from "#/infrastructure/persistence/available_activities/available_activity_dto";
-import { FirestoreAvailableActivityRepository } from "#/infrastructure/persistence/available_activities/available_activity_repository";
+import { availableActivityRepositoryProvider } from "#/infrastructure/persistence/available_activities/available_activity_repository";
 
 export class RecommendableActivity extends defineRecord("RecommendableActivity", {
   name: codec.text,
@@ -54,8 +54,8 @@ export function toRecommendableActivities(
 }
 
 /** Every activity offered by the catalogue ("AvailableActivities"). */
-export function readAvailableActivities(): Promise<AvailableActivityDTO[]> {
-  return new FirestoreAvailableActivityRepository().getAvailableActivities();
+export function readAvailableActivities(ref: Pick<Ref, "read">): Promise<AvailableActivityDTO[]> {
+  return ref.read(availableActivityRepositoryProvider).getAvailableActivities();
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   toRecommendableActivities,
 } from "#/features/add_bonus_workout/model/recommendable_activity";
 import type { AvailableActivityDTO } from "#/infrastructure/persistence/available_activities/available_activity_dto";
-import { FirestoreWorkoutSessionV2Repository } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
+import { workoutSessionV2RepositoryProvider } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
 
 /** One element of `list`, uniformly at random; throws "The list is empty." for an empty list. */
 export function pickRandomItem<T>(list: readonly T[]): T {
@@ -33,8 +33,8 @@ export function getRecommendedActivity(
 export async function addBonusWorkoutPageViewModel(ref: BuilderRef): Promise<RecommendableActivity[]> {
   const userId = await recommendationUserId(ref);
   const [session, all] = await Promise.all([
-    new FirestoreWorkoutSessionV2Repository(userId).getLast(),
-    readAvailableActivities(),
+    ref.read(workoutSessionV2RepositoryProvider(userId)).getLast(),
+    readAvailableActivities(ref),
   ]);
   if (session === undefined) throw new StateError("No workout session for the bonus");
   const inSession = session.getActivities().filter((activity) => activity.name !== fullBody);

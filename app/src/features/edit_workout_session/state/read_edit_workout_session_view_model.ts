@@ -11,14 +11,14 @@ import {
   recommendationUserId,
   toRecommendableActivities,
 } from "#/features/add_bonus_workout";
-import { FirestoreWorkoutSessionV2Repository } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
+import { workoutSessionV2RepositoryProvider } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
 
 /** Fails when nobody is signed in, when no session was generated today, or when a read fails. */
 export async function readEditWorkoutSessionViewModel(ref: BuilderRef): Promise<RecommendableActivity[]> {
   const userId = await recommendationUserId(ref);
   const [session, all] = await Promise.all([
-    new FirestoreWorkoutSessionV2Repository(userId).firstGeneratedSessionOfTheDay(),
-    readAvailableActivities(),
+    ref.read(workoutSessionV2RepositoryProvider(userId)).firstGeneratedSessionOfTheDay(),
+    readAvailableActivities(ref),
   ]);
   if (session === undefined) throw new StateError("No workout session generated today");
   const recommended = new Set(

@@ -8,6 +8,7 @@ import { signedInAccount } from "#/features/app";
 import { type WorkoutWithAlternatives, WorkoutWithMetaData } from "#/features/home";
 import { buildListOfWorkoutWithAlternatives, catalogueWorkoutsByIds } from "#/features/recent";
 import { firestoreFavoriteRepositoryProvider } from "#/infrastructure/persistence/favorite/favorite_repository";
+import { reloadOnWorkoutDoneSaved } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 
 /**
  * The page of favourites after the user's mark of `lastId` (the first page without one), in three
@@ -19,6 +20,7 @@ export async function fetchFavoriteWorkouts(
   ref: BuilderRef,
   lastId: string | undefined,
 ): Promise<WorkoutWithAlternatives[]> {
+  reloadOnWorkoutDoneSaved(ref);
   const { id: userId } = await signedInAccount(ref);
   const repository = ref.read(firestoreFavoriteRepositoryProvider);
   const [marks, cursor] = await Promise.all([

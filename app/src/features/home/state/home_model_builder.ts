@@ -29,12 +29,12 @@ import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/h
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import type { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 import type { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";
-import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
+import { workoutDoneV2RepositoryProvider } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 import type {
   OrderedWorkout,
   WorkoutSessionV2DTO,
 } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_dto";
-import { FirestoreWorkoutSessionV2Repository } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
+import { workoutSessionV2RepositoryProvider } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
 import type { WorkoutV2DTO } from "#/infrastructure/persistence/workout_v2/workout_v2_dto";
 import {
   firestoreWorkoutV2RepositoryProvider,
@@ -191,9 +191,9 @@ export async function readCongratulationsDay(
   ref: Pick<Ref, "read" | "watch">,
 ): Promise<{ session: WorkoutSessionV2DTO | undefined; numbers: WorkoutCongratulationsModel }> {
   const { id } = await signedInAccount(ref);
-  const done = new FirestoreWorkoutDoneV2Repository(id);
+  const done = ref.read(workoutDoneV2RepositoryProvider(id));
   const [last, today, thisWeek] = await Promise.all([
-    new FirestoreWorkoutSessionV2Repository(id).getLast(),
+    ref.read(workoutSessionV2RepositoryProvider(id)).getLast(),
     raised(done.getWorkoutsDoneToday()),
     raised(done.getAllFromThisWeek()),
   ]);
@@ -208,7 +208,7 @@ export async function buildViewModelFromSession(
   user: UserDTO,
   healthCheck: HealthCheckDTO,
 ): Promise<HomeModel> {
-  const done = new FirestoreWorkoutDoneV2Repository(user.id);
+  const done = ref.read(workoutDoneV2RepositoryProvider(user.id));
   const catalogue = ref.read(firestoreWorkoutV2RepositoryProvider);
   const [todayRead, lastSevenDaysRead, thisWeekRead, ...variantReads] = await Promise.allSettled([
     raised(done.getWorkoutsDoneToday()),
@@ -253,7 +253,7 @@ export async function generateWorkoutWithAltWithWorkout(
   ref: Reader,
 ): Promise<WorkoutWithAlternatives> {
   const userId = ref.read(authenticationGatewayProvider).unsafeCurrentUser.id;
-  const done = new FirestoreWorkoutDoneV2Repository(userId);
+  const done = ref.read(workoutDoneV2RepositoryProvider(userId));
   const [todayRead, variantsRead] = await Promise.allSettled([
     raised(done.getWorkoutsDoneToday()),
     variantsOf(workout, ref.read(firestoreWorkoutV2RepositoryProvider)),

@@ -230,7 +230,7 @@ describe("load", () => {
   it.each([
     ["no user record", { without: "user" } as const, "Exception: No user !"],
     ["no activity levels", { without: "levels" } as const, /^Exception: No PhysicalActivityLevel found/],
-    ["no health check", { without: "healthCheck" } as const, /^Exception: No Health Check found/],
+    ["no health check", { without: "healthCheck" } as const, "Exception: No Health Chechk !"],
   ])("%s: error state", async (_case, options, message) => {
     await seedAccount(env, options);
     const { states } = watchHome();

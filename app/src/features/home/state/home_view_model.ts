@@ -22,8 +22,9 @@ import { firestorePhysicalActivityRepositoryProvider } from "#/infrastructure/pe
 import { sharedPreferencesRepositoryProvider } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { userRepositoryProvider } from "#/infrastructure/persistence/user/firestore_user_repository";
 import type { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
+import { reloadOnWorkoutDoneSaved } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 import type { WorkoutSessionV2DTO } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_dto";
-import { FirestoreWorkoutSessionV2Repository } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
+import { workoutSessionV2RepositoryProvider } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_repository";
 import { cacheDataFor } from "#/utils/cache_data_for";
 import { toMidnight } from "#/utils/date_helpers";
 import { downloadImagesToCache } from "#/utils/download_image_to_cache";
@@ -65,6 +66,8 @@ export class HomeViewModel extends Notifier<HomeState> {
   #run: Promise<void> | undefined;
 
   build(): HomeState {
+    // A saved done record changes the day's cards and counts: load again on the next use.
+    reloadOnWorkoutDoneSaved(this.ref);
     // Started on the next task: a view may read the provider while rendering and let it go before it
     // commits (the provider is then disposed at once), and that build must not reach the store.
     const ref = this.ref;
@@ -136,7 +139,7 @@ export class HomeViewModel extends Notifier<HomeState> {
       this.#readUser(userId),
       this.#readHealthCheck(userId),
       this.ref.read(firestorePhysicalActivityRepositoryProvider).getById(userId),
-      new FirestoreWorkoutSessionV2Repository(userId).getLast(),
+      this.ref.read(workoutSessionV2RepositoryProvider(userId)).getLast(),
     ]);
     this.#checkMounted();
     const user = settledValue(userRead);

@@ -156,16 +156,13 @@ export function createUserWithOnboardingData(
       healthInstitutionDepartmentName: s.healthInstitutionDepartmentName,
       provenance: s.provenance,
     });
-    const writes = await Promise.allSettled([
+    const writes = await Promise.all([
       ref.read(userRepositoryProvider).save(user)(),
       ref.read(healthCheckRepositoryProvider).save(healthCheck)(),
       ref.read(firestorePhysicalActivityRepositoryProvider).save(levelRecord)(),
       ref.read(workoutSessionRepositoryProvider).save(placeholderSession(userId))(),
     ]);
-    for (const write of writes) {
-      if (write.status === "rejected") throw write.reason;
-      if (E.isLeft(write.value)) return E.left(write.value.left);
-    }
+    for (const write of writes) if (E.isLeft(write)) return E.left(write.left);
     try {
       await ref.read(fcmTokenRepositoryProvider).refreshOrKeepFcmToken(userId);
     } catch (error) {

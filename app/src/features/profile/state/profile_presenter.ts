@@ -12,18 +12,14 @@ import type { ProfileViewModel } from "#/features/profile/model/profile_view_mod
 import { weeksOfWorkoutLoaderProvider } from "#/features/profile/state/weeks_of_workout_loader";
 import { healthCheckRepositoryProvider } from "#/infrastructure/persistence/health_check/firestore_health_check_repository";
 import type { HealthCheckDTO } from "#/infrastructure/persistence/health_check/health_check_dto/health_check_dto";
+import { reloadOnWorkoutDoneSaved } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 import { cacheDataFor } from "#/utils/cache_data_for";
 import { buildSituationItemsFromHealthCheck } from "./situation_items";
 
 const healthCheckFailure = "Failed to retrieve health check";
 
 async function healthCheckOf(ref: BuilderRef, userId: string): Promise<HealthCheckDTO> {
-  let result: E.Either<Exception, HealthCheckDTO>;
-  try {
-    result = await ref.read(healthCheckRepositoryProvider).getByUserId(userId)();
-  } catch (error) {
-    throw new Exception(healthCheckFailure, { cause: error });
-  }
+  const result = await ref.read(healthCheckRepositoryProvider).getByUserId(userId)();
   if (E.isLeft(result)) throw new Exception(healthCheckFailure, { cause: result.left });
   return result.right;
 }
@@ -45,6 +41,7 @@ function valuesOrFirstFailure<T extends readonly unknown[]>(
  * the whole load fail, the first in that order winning.
  */
 export async function profilePresenter(ref: BuilderRef): Promise<ProfileViewModel> {
+  reloadOnWorkoutDoneSaved(ref);
   const { id } = await signedInAccount(ref);
   const [user, , healthCheck] = valuesOrFirstFailure(
     await Promise.allSettled([

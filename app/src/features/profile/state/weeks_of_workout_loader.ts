@@ -23,7 +23,7 @@ import {
 import { WeekRange } from "#/features/profile/model/week_range";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { workoutDoneRepositoryProvider } from "#/infrastructure/persistence/workout_done/workout_done_repository";
-import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
+import { workoutDoneV2RepositoryProvider } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 
 const durationCodec = codec.custom<Temporal.Duration>({
   expected: "a Duration",
@@ -104,7 +104,7 @@ export class WeeksOfWorkoutLoader extends Notifier<WeeksOfWorkoutLoaderState> {
     const firstGenerationRepository = this.ref.read(workoutDoneRepositoryProvider);
     const [firstGeneration, secondGeneration] = await Promise.all([
       firstGenerationRepository.getAllByUserId(id)(),
-      new FirestoreWorkoutDoneV2Repository(id).getAll()(),
+      this.ref.read(workoutDoneV2RepositoryProvider(id)).getAll()(),
     ]);
     if (E.isLeft(firstGeneration)) throw new Exception("Oups", { cause: firstGeneration.left });
     if (E.isLeft(secondGeneration)) throw new Exception("Oups", { cause: secondGeneration.left });

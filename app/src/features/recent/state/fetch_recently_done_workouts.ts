@@ -8,7 +8,8 @@ import { codec, defineRecord } from "#/core/record";
 import { E, Exception } from "#/core/result";
 import { signedInAccount } from "#/features/app";
 import { WorkoutWithAlternatives, WorkoutWithMetaData } from "#/features/home";
-import { FirestoreWorkoutDoneRecentlyRepository } from "#/infrastructure/persistence/workout_done_recently/workout_done_recently_repository";
+import { workoutDoneRecentlyRepositoryProvider } from "#/infrastructure/persistence/workout_done_recently/workout_done_recently_repository";
+import { reloadOnWorkoutDoneSaved } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 import { capitalize } from "#/utils/string_extensions";
 import { buildListOfWorkoutWithAlternatives } from "./workout_alternatives";
 
@@ -54,8 +55,9 @@ export async function fetchRecentlyDoneWorkouts(
   ref: BuilderRef,
   lastId: string | undefined,
 ): Promise<RecentlyDoneWorkoutByDay[]> {
+  reloadOnWorkoutDoneSaved(ref);
   const { id: userId } = await signedInAccount(ref);
-  const page = await new FirestoreWorkoutDoneRecentlyRepository(userId).getByPage(lastId)();
+  const page = await ref.read(workoutDoneRecentlyRepositoryProvider(userId)).getByPage(lastId)();
   if (E.isLeft(page)) throw new Exception("Failed to retrieve recently done workouts", { cause: page.left });
   const days = page.right.map((summary) =>
     [...summary.workouts]

@@ -4,6 +4,8 @@ import type { FutureProvider } from "#/core/providers";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
 import { fetchFavoriteWorkoutsProvider } from "#/features/favorite/state/fetch_favorite_workouts";
 import { WorkoutWithMetaData } from "#/features/home";
+import { homeViewModelProvider } from "#/features/home/state/home_view_model";
+import { profilePresenterProvider } from "#/features/profile/state/profile_presenter";
 import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent/state/fetch_recently_done_workouts";
 import { testAppContainer } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
@@ -96,20 +98,25 @@ describe("saving the done record", () => {
     ]);
   });
 
-  it("stores no feeling when the question was skipped, and reloads the lists of done workouts", async () => {
+  it("stores no feeling when the question was skipped, and reloads what shows done workouts", async () => {
     const { controller, status, container } = await run({ id: "warmup-1", workoutType: "warmup" });
     const lists: FutureProvider<unknown>[] = [
       fetchRecentlyDoneWorkoutsProvider({ pageKey: 0, lastId: undefined }),
       fetchFavoriteWorkoutsProvider({ pageKey: 0, lastId: undefined, pageSize: 10 }),
+      // This account has no user record: the profile's value is an error, refreshed all the same.
+      profilePresenterProvider,
     ];
     for (const list of lists) {
       container.listen(list, () => {});
-      await container.read(list.future);
+      await container.read(list.future).catch(() => undefined);
     }
+    container.listen(homeViewModelProvider, () => {});
+    const home = container.read(homeViewModelProvider.notifier);
     await controller().onSave();
     expect(status()).toBe(Status.success);
     expect(records()).toEqual([expect.objectContaining({ feedback: null })]);
-    expect(lists.map((list) => container.read(list).isRefreshing)).toEqual([true, true]);
+    expect(lists.map((list) => container.read(list).isRefreshing)).toEqual([true, true, true]);
+    expect(container.read(homeViewModelProvider.notifier)).not.toBe(home);
   });
 
   it("stores one record however often it is asked, while saving and after", async () => {

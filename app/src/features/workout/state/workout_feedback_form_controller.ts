@@ -4,17 +4,16 @@
  */
 import { DateTime } from "#/core/date_time";
 import { debugLog } from "#/core/debug_log";
-import { type AnyFamily, type AnyProvider, Notifier, notifierProvider } from "#/core/providers";
+import { Notifier, notifierProvider } from "#/core/providers";
 import { codec, defineEnum, defineRecord, type EnumMember } from "#/core/record";
 import { E, type Either, Exception, errorText, O } from "#/core/result";
 import { WorkoutFeelingFeedback } from "#/domain/value_objects/workout_feeling_feedback/workout_feeling_feedback";
-import { fetchFavoriteWorkoutsProvider } from "#/features/favorite";
-import { homeViewModelProvider } from "#/features/home";
-import { profilePresenterProvider } from "#/features/profile";
-import { fetchRecentlyDoneWorkoutsProvider } from "#/features/recent";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { WorkoutDoneV2DTO } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_dto";
-import { FirestoreWorkoutDoneV2Repository } from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
+import {
+  workoutDoneV2ChangesProvider,
+  workoutDoneV2RepositoryProvider,
+} from "#/infrastructure/persistence/workout_done_v2/workout_done_v2_repository";
 import { currentWorkoutControllerProvider } from "./current_workout_controller";
 
 export const Status = defineEnum("Status", ["initial", "loading", "success", "error"] as const);
@@ -29,14 +28,6 @@ export class WorkoutFeedbackFormState extends defineRecord("WorkoutFeedbackFormS
 
 /** How long the loading look shows before the record is written. */
 export const saveDelayMs = 250;
-
-/** What shows done workouts and must load again after a save, whatever its outcome. */
-const afterSave: readonly (AnyProvider | AnyFamily)[] = [
-  homeViewModelProvider,
-  profilePresenterProvider,
-  fetchFavoriteWorkoutsProvider,
-  fetchRecentlyDoneWorkoutsProvider,
-];
 
 export class WorkoutFeedbackFormController extends Notifier<WorkoutFeedbackFormState> {
   #saving: Promise<void> | undefined;
@@ -69,7 +60,8 @@ export class WorkoutFeedbackFormController extends Notifier<WorkoutFeedbackFormS
     await new Promise((resolve) => setTimeout(resolve, saveDelayMs));
     const saved = await this.#write();
     if (E.isLeft(saved)) debugLog(`Issue saving the workout done : ${errorText(saved.left)}`);
-    for (const dependant of afterSave) this.ref.invalidate(dependant);
+    // What shows done records loads again on its next use, whatever the outcome.
+    this.ref.read(workoutDoneV2ChangesProvider.notifier).saved();
     this.state = this.state.copyWith({ status: E.isRight(saved) ? Status.success : Status.error });
   }
 
@@ -83,7 +75,7 @@ export class WorkoutFeedbackFormController extends Notifier<WorkoutFeedbackFormS
         workout: played.workout,
         feedback: feeling === undefined ? O.none : O.some(feeling),
       });
-      const repository = new FirestoreWorkoutDoneV2Repository(userId);
+      const repository = this.ref.read(workoutDoneV2RepositoryProvider(userId));
       if (this.#recordId !== undefined) {
         // A try whose answer was lost may have stored the record all the same.
         const stored = await repository.has(this.#recordId)();

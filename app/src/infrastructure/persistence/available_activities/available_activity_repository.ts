@@ -1,8 +1,9 @@
 /**
  * The activities offered for a bonus workout or a session edit ("AvailableActivities"), read whole in the
- * store's order. No provider: the pages that need it construct one.
+ * store's order.
  */
 import { getDocs } from "firebase/firestore/lite";
+import { provider } from "#/core/providers";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { AvailableActivityDTO } from "./available_activity_dto";
 
@@ -23,3 +24,8 @@ export class FirestoreAvailableActivityRepository implements AvailableActivityRe
     return snapshot.docs.map((document) => document.data());
   }
 }
+
+export const availableActivityRepositoryProvider = provider<AvailableActivityRepository>(
+  () => new FirestoreAvailableActivityRepository(),
+  { name: "availableActivityRepositoryProvider" },
+);

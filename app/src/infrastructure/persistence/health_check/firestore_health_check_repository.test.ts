@@ -25,6 +25,13 @@ let clock: FixedClock;
 const restores: (() => void)[] = [];
 const repository = new FirestoreHealthCheckRepository();
 
+/** The failure of a task, which must neither succeed nor reject. */
+async function left<A>(task: () => Promise<E.Either<Exception, A>>): Promise<Exception> {
+  const result = await task();
+  if (E.isRight(result)) throw new Error("expected a failure");
+  return result.left;
+}
+
 const created = DateTime.local(2025, 3, 7, 10, 15, 30, 123, 456);
 const later = DateTime.local(2025, 3, 8, 9);
 
@@ -160,32 +167,28 @@ describe("HealthCheckDTO document form", () => {
       { physicalActivityFrequency: ["everyDay"] },
       "physicalActivityFrequency[0]",
     ],
-  ])("raises, rather than giving a failure value, on %s", async (_case, change, field) => {
+  ])("fails, rather than rejecting, on %s", async (_case, change, field) => {
     const document: Record<string, unknown> = { ...storedForm(), ...change };
     for (const key of Object.keys(document)) if (document[key] === undefined) delete document[key];
     env.standIn.firestore.store.set(path, document);
 
-    const run = repository.getByUserId(uid)();
-    await expect(run).rejects.toBeInstanceOf(Exception);
-    await expect(run).rejects.toThrow(`RecordFormatError: Cannot read HealthCheckDTO: ${field}: expected`);
+    const failure = await left(repository.getByUserId(uid));
+    expect(failure).toBeInstanceOf(Exception);
+    expect(failure.message).toContain(`RecordFormatError: Cannot read HealthCheckDTO: ${field}: expected`);
   });
 });
 
 describe("FirestoreHealthCheckRepository", () => {
-  it('raises "No Health Check found for user <id>" for a missing document', async () => {
-    const error = await repository
-      .getByUserId(uid)()
-      .catch((e: unknown) => e);
+  it('fails with "No Health Check found for user <id>" for a missing document', async () => {
+    const error = await left(repository.getByUserId(uid));
     expect(error).toBeInstanceOf(Exception);
     expect(String(error)).toBe(`Exception: No Health Check found for user ${uid}`);
   });
 
-  it("raises the store's refusal as an Exception of its text form", async () => {
-    const error = await repository
-      .getByUserId("someone-else")()
-      .catch((e: unknown) => e);
+  it("fails with the store's refusal as an Exception of its text form", async () => {
+    const error = await left(repository.getByUserId("someone-else"));
     expect(error).toBeInstanceOf(Exception);
-    expect((error as Exception).message).toMatch(/^FirebaseError: .*permission/i);
+    expect(error.message).toMatch(/^FirebaseError: .*permission/i);
   });
 
   const saves = [
@@ -276,8 +279,8 @@ describe("FirestoreHealthCheckRepository", () => {
   it.each([
     ["a single-answer save", () => repository.saveBackPain(uid, answers.backPain)],
     ["updateHealthData", () => repository.updateHealthData({ ...answers, userId: uid })],
-  ])("%s on a missing document raises and creates nothing", async (_case, task) => {
-    await expect(task()()).rejects.toBeInstanceOf(Exception);
+  ])("%s on a missing document fails and creates nothing", async (_case, task) => {
+    expect(await left(task())).toBeInstanceOf(Exception);
     expect(stored()).toBeNull();
   });
 });

@@ -6,7 +6,7 @@
 import { arrayUnion, type DocumentData, doc, getDoc, setDoc, updateDoc } from "firebase/firestore/lite";
 import { DateTime } from "#/core/date_time";
 import { provider } from "#/core/providers";
-import { E, Exception, exceptionOf, type TaskEither, type Unit, unit } from "#/core/result";
+import { Exception, exceptionOf, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import type { TrackedBackPain } from "#/domain/value_objects/back_pain/tracked_back_pain";
 import type { TrackedDifficultyLyingDown } from "#/domain/value_objects/difficulty_lying_down/tracked_difficulty_lying_down";
 import type { TrackedJointPain } from "#/domain/value_objects/joint_pain/tracked_joint_pain";
@@ -20,18 +20,12 @@ import type { HealthCheckRepository, HealthData } from "./health_check_repositor
 /** The typed reference to "HealthCheck", created on first use. */
 export const firestoreHealthCheckCollectionRef = recordCollection("HealthCheck", HealthCheckDTO);
 
-/** A missing document: raised as is, not wrapped in a second exception. */
+/** A missing document: the failure as is, not wrapped in a second exception. */
 class MissingHealthCheck extends Exception {}
 
-/** A task that never yields a failure value: its run raises an `Exception` of the error's text form. */
-function raising<A>(run: () => Promise<A>): TaskEither<Exception, A> {
-  return async () => {
-    try {
-      return E.right(await run());
-    } catch (error) {
-      throw error instanceof MissingHealthCheck ? error : exceptionOf(error);
-    }
-  };
+/** A task that never rejects: any error becomes the failure `Exception` of its text form. */
+function guarded<A>(run: () => Promise<A>): TaskEither<Exception, A> {
+  return TE.tryCatch(run, (error) => (error instanceof MissingHealthCheck ? error : exceptionOf(error)));
 }
 
 interface TrackedAnswer {
@@ -40,7 +34,7 @@ interface TrackedAnswer {
 
 export class FirestoreHealthCheckRepository implements HealthCheckRepository {
   getByUserId(userId: string): TaskEither<Exception, HealthCheckDTO> {
-    return raising(async () => {
+    return guarded(async () => {
       const snapshot = await getDoc(doc(firestoreHealthCheckCollectionRef(), userId));
       const healthCheck = snapshot.data();
       if (healthCheck === undefined) throw new MissingHealthCheck(`No Health Check found for user ${userId}`);
@@ -49,7 +43,7 @@ export class FirestoreHealthCheckRepository implements HealthCheckRepository {
   }
 
   save(healthCheck: HealthCheckDTO): TaskEither<Exception, Unit> {
-    return raising(async () => {
+    return guarded(async () => {
       await setDoc(doc(firestoreHealthCheckCollectionRef(), healthCheck.userId), healthCheck);
       return unit;
     });
@@ -101,7 +95,7 @@ export class FirestoreHealthCheckRepository implements HealthCheckRepository {
 
   /** One partial update: "updatedAt" to now, then each history given with its answer array-unioned. */
   private append(userId: string, answers: Record<string, TrackedAnswer>): TaskEither<Exception, Unit> {
-    return raising(async () => {
+    return guarded(async () => {
       const update: DocumentData = { updatedAt: DateTime.now().toTimestamp() };
       for (const [key, answer] of Object.entries(answers)) update[key] = arrayUnion(answer.toJson());
       await updateDoc(doc(firestoreHealthCheckCollectionRef(), userId), update);

@@ -1,7 +1,6 @@
 /**
- * `HealthCheckRepository`: the health-check document of each account. Every task raises when run and
- * anything goes wrong, with an `Exception` carrying the text form of the error; none yields a failure
- * value.
+ * `HealthCheckRepository`: the health-check document of each account. No task rejects: when anything
+ * goes wrong, the failure is an `Exception` carrying the text form of the error.
  */
 import type { Exception, TaskEither, Unit } from "#/core/result";
 import type { TrackedBackPain } from "#/domain/value_objects/back_pain/tracked_back_pain";
@@ -24,7 +23,7 @@ export interface HealthData {
 }
 
 export interface HealthCheckRepository {
-  /** The stored record; raises "No Health Check found for user <id>" when there is none. */
+  /** The stored record; fails with "No Health Check found for user <id>" when there is none. */
   getByUserId(userId: string): TaskEither<Exception, HealthCheckDTO>;
   /** Creates or replaces the whole document. */
   save(healthCheck: HealthCheckDTO): TaskEither<Exception, Unit>;

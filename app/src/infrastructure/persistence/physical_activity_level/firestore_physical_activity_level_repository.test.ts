@@ -115,12 +115,12 @@ describe("FirestorePhysicalActivityLevelRepository", () => {
     await expect(repository.getById(uid)).rejects.toThrow(`No PhysicalActivityLevel found for user ${uid}`);
   });
 
-  it("raises from the run of a refused save, never giving a failure value", async () => {
+  it("gives the failure of a refused save, never rejecting", async () => {
     const refused = levels().copyWith({ userId: "someone-else" });
-    const error = await repository
-      .save(refused)()
-      .catch((e: unknown) => e);
+    const result = await repository.save(refused)();
+    expect(E.isLeft(result)).toBe(true);
+    const error = (result as E.Left<Exception>).left;
     expect(error).toBeInstanceOf(Exception);
-    expect((error as Exception).message).toMatch(/^FirebaseError: .*permission/i);
+    expect(error.message).toMatch(/^FirebaseError: .*permission/i);
   });
 });

@@ -1,10 +1,10 @@
 /**
  * `FirestorePhysicalActivityLevelRepository` over the collection "PhysicalActivityLevel" (document id =
- * user id). Reads give the record or fail; `save` is a task whose run raises on a store error.
+ * user id). Reads give the record or fail; `save` is a task that never rejects.
  */
 import { doc, getDoc, setDoc } from "firebase/firestore/lite";
 import { provider } from "#/core/providers";
-import { E, Exception, exceptionOf, type TaskEither, type Unit, unit } from "#/core/result";
+import { Exception, exceptionOf, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import { recordCollection } from "#/infrastructure/persistence/shared/record_collection";
 import { PhysicalActivityLevelDTO } from "./physical_activity_level_dto/physical_activity_level_dto";
 
@@ -23,16 +23,12 @@ export class FirestorePhysicalActivityLevelRepository {
     return level;
   }
 
-  /** Creates or replaces the whole document; the run raises an `Exception` of the store error's text form. */
+  /** Creates or replaces the whole document; fails with an `Exception` of the store error's text form. */
   save(level: PhysicalActivityLevelDTO): TaskEither<Exception, Unit> {
-    return async () => {
-      try {
-        await setDoc(doc(firestorePhysicalActivityLevelCollectionRef(), level.userId), level);
-      } catch (error) {
-        throw exceptionOf(error);
-      }
-      return E.right(unit);
-    };
+    return TE.tryCatch(async () => {
+      await setDoc(doc(firestorePhysicalActivityLevelCollectionRef(), level.userId), level);
+      return unit;
+    }, exceptionOf);
   }
 }
 

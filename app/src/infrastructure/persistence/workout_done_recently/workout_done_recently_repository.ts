@@ -1,6 +1,6 @@
 /**
  * The user's day summaries ("User/{userId}/WorkoutDoneRecently"), written by the backend and read here in
- * pages of 7, newest day first. Constructed per user, no provider.
+ * pages of 7, newest day first. One per user, through its provider.
  */
 import {
   type CollectionReference,
@@ -14,6 +14,7 @@ import {
   query,
   startAfter,
 } from "firebase/firestore/lite";
+import { family, provider } from "#/core/providers";
 import { recordConverter } from "#/core/record/firestore_converter";
 import { type Exception, exceptionOf, type TaskEither, TE } from "#/core/result";
 import { firestore } from "#/infrastructure/firebase/firebase_firestore";
@@ -55,3 +56,9 @@ export class FirestoreWorkoutDoneRecentlyRepository implements WorkoutDoneRecent
     }, exceptionOf);
   }
 }
+
+export const workoutDoneRecentlyRepositoryProvider = family((userId: string) =>
+  provider<WorkoutDoneRecentlyRepository>(() => new FirestoreWorkoutDoneRecentlyRepository(userId), {
+    name: "workoutDoneRecentlyRepositoryProvider",
+  }),
+);

@@ -217,12 +217,10 @@ describe("failures", () => {
     if (logs) expect(log.lines[0]).toBe(failure.message);
   });
 
-  it("getWorkoutsDoneToday raises the exception when run, after logging the stack trace", async () => {
-    const run = refused().getWorkoutsDoneToday();
-    const error = await run().then(
-      () => undefined,
-      (e: unknown) => e,
-    );
+  it("getWorkoutsDoneToday yields the exception, after logging the stack trace", async () => {
+    const result = await refused().getWorkoutsDoneToday()();
+    expect(E.isLeft(result)).toBe(true);
+    const error = (result as E.Left<Exception>).left;
     expect(error).toBeInstanceOf(Exception);
     expect(String(error)).toMatch(/^Exception: .*permission/i);
     expect((error as Exception).cause).toMatchObject({ code: "permission-denied" });

@@ -1,9 +1,8 @@
 /**
  * The user's done workouts ("User/{userId}/WorkoutDone"): one write and four reads, each a deferred
  * value-or-failure task whose failure is an `Exception` carrying the caught error's text. Nothing reaches
- * the store, and no time bound is taken, until the task runs. Constructed per user, no provider.
- *
- * `getWorkoutsDoneToday` is the exception to the failure form: its run itself rejects with the `Exception`.
+ * the store, and no time bound is taken, until the task runs; no task rejects. One per user, through its
+ * provider; `workoutDoneV2ChangesProvider` tells the screens that show done records when one is saved.
  */
 import {
   addDoc,
@@ -20,17 +19,9 @@ import {
 } from "firebase/firestore/lite";
 import { DateTime } from "#/core/date_time";
 import { debugLog } from "#/core/debug_log";
+import { family, Notifier, notifierProvider, provider, type Ref } from "#/core/providers";
 import { recordConverter } from "#/core/record/firestore_converter";
-import {
-  E,
-  type Exception,
-  errorText,
-  exceptionOf,
-  type TaskEither,
-  TE,
-  type Unit,
-  unit,
-} from "#/core/result";
+import { type Exception, errorText, exceptionOf, type TaskEither, TE, type Unit, unit } from "#/core/result";
 import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 import { mondayMidnightOfThisWeek, yesterdayMidnight } from "#/utils/date_helpers";
 import { WorkoutDoneV2DTO } from "./workout_done_v2_dto";
@@ -54,10 +45,7 @@ export interface WorkoutDoneV2Repository {
   getAllFromThisWeek(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
   /** Records strictly after now minus 7 × 24 h, newest first; a failure is also logged. */
   getAllFromLast7Days(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
-  /**
-   * Records strictly between today 00:00 and now, in the store's order. On failure the stack trace is
-   * logged and running the task rejects with the `Exception` instead of yielding a failure value.
-   */
+  /** Records strictly between today 00:00 and now, in the store's order; a failure's stack trace is logged. */
   getWorkoutsDoneToday(): TaskEither<Exception, WorkoutDoneV2DTO[]>;
 }
 
@@ -117,22 +105,20 @@ export class FirestoreWorkoutDoneV2Repository implements WorkoutDoneV2Repository
   }
 
   getWorkoutsDoneToday(): TaskEither<Exception, WorkoutDoneV2DTO[]> {
-    return async () => {
-      try {
-        const now = DateTime.now();
-        const today = await records(
+    return TE.tryCatch(
+      () =>
+        records(
           query(
             this.firestoreWorkoutDoneRef,
             where("createdAt", ">", yesterdayMidnight().toTimestamp()),
-            where("createdAt", "<", now.toTimestamp()),
+            where("createdAt", "<", DateTime.now().toTimestamp()),
           ),
-        );
-        return E.right(today);
-      } catch (error) {
+        ),
+      (error) => {
         debugLog(error instanceof Error && error.stack ? error.stack : errorText(error));
-        throw asException(error);
-      }
-    };
+        return asException(error);
+      },
+    );
   }
 
   #newestFirstAfter(bound: DateTime): Query<WorkoutDoneV2DTO> {
@@ -142,4 +128,38 @@ export class FirestoreWorkoutDoneV2Repository implements WorkoutDoneV2Repository
       orderBy("createdAt", "desc"),
     );
   }
+}
+
+export const workoutDoneV2RepositoryProvider = family((userId: string) =>
+  provider<WorkoutDoneV2Repository>(() => new FirestoreWorkoutDoneV2Repository(userId), {
+    name: "workoutDoneV2RepositoryProvider",
+  }),
+);
+
+/**
+ * The count of done-record saves tried in this process, whatever their outcome (a write whose answer was
+ * lost may have landed). Whoever saves a record bumps it; what shows done records listens to it
+ * (`reloadOnWorkoutDoneSaved`), and so loads again on its next use.
+ */
+export class WorkoutDoneV2Changes extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+
+  /** Tells the watchers that a record may have been added. */
+  saved(): void {
+    this.state += 1;
+  }
+}
+
+export const workoutDoneV2ChangesProvider = notifierProvider(() => new WorkoutDoneV2Changes(), {
+  name: "workoutDoneV2ChangesProvider",
+});
+
+/**
+ * Has the provider whose build `ref` belongs to load again after each done-record save, as an
+ * invalidation would: an asynchronous value is refreshed with the previous one kept on show.
+ */
+export function reloadOnWorkoutDoneSaved(ref: Pick<Ref, "listen" | "invalidateSelf">): void {
+  ref.listen(workoutDoneV2ChangesProvider, () => ref.invalidateSelf());
 }

@@ -1,7 +1,7 @@
 /**
  * The user's daily sessions ("User/{userId}/WorkoutSession"), written by the backend and read here: the
  * latest one, and the first one generated today. Plain promises of a session or `undefined` when none
- * matches; any failure of the store or of the reading fails the call. Constructed per user, no provider.
+ * matches; any failure of the store or of the reading fails the call. One per user, through its provider.
  */
 import {
   type CollectionReference,
@@ -13,6 +13,7 @@ import {
   query,
   where,
 } from "firebase/firestore/lite";
+import { family, provider } from "#/core/providers";
 import { recordConverter } from "#/core/record/firestore_converter";
 import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 import { yesterdayMidnight } from "#/utils/date_helpers";
@@ -54,3 +55,9 @@ export class FirestoreWorkoutSessionV2Repository implements WorkoutSessionV2Repo
     );
   }
 }
+
+export const workoutSessionV2RepositoryProvider = family((userId: string) =>
+  provider<WorkoutSessionV2Repository>(() => new FirestoreWorkoutSessionV2Repository(userId), {
+    name: "workoutSessionV2RepositoryProvider",
+  }),
+);
