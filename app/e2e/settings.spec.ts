@@ -248,7 +248,9 @@ test("closing the Google chooser stops the deletion: the sheet says so and the a
   await page.getByRole("button", { name: "Supprimer le compte" }).click();
   const sheet = page.getByRole("dialog", { name: "Êtes-vous sûr(e) ?" });
   await sheet.getByRole("button", { name: "Supprimer mon compte" }).click();
-  await page.getByRole("button", { name: "Annuler" }).last().click();
+  const chooser = page.getByRole("dialog", { name: "Choisissez un compte Google" });
+  await chooser.getByRole("button", { name: "Annuler" }).click();
+  await expect(chooser).toBeHidden();
   await expect(sheet).toContainText("La suppression n’a pas pu aboutir. Veuillez réessayer.");
   await sheet.getByRole("button", { name: "Annuler" }).click();
 
