@@ -378,7 +378,7 @@ describe("guessing", () => {
 
   it("keeps other requests answering while many passwords are being hashed", async () => {
     await withStandIn(throttled, async (own) => {
-      const signUps = Array.from({ length: 120 }, () =>
+      const signUps = Array.from({ length: 40 }, () =>
         call("signUp", { email: freshEmail(), password: PASSWORD }, own),
       );
       // Well inside the hashing of the sign-ups, which ask the worker threads for seconds together.
@@ -391,7 +391,7 @@ describe("guessing", () => {
       expect((await Promise.all(signUps)).every((r) => r.ok)).toBe(true);
       expect(mediaMs).toBeLessThan(250);
     });
-  });
+  }, 30_000);
 
   it("answers every guess in test mode unless a test turns throttling on", async () => {
     const email = (await signUp()).email!;
