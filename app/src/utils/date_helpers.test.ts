@@ -45,7 +45,7 @@ describe("mondayMidnightOfThisWeek", () => {
     ["the autumn change Sunday, late", paris(2025, 10, 26, 23, 30), "2025-10-20 00:00:00.000"],
   ])("on %s", (_, now, monday) => {
     clock.set(now);
-    const result = mondayMidnightOfThisWeek(DateTime.local(2000, 1, 1));
+    const result = mondayMidnightOfThisWeek();
     expect(result.toString()).toBe(monday);
     expect(result.weekday).toBe(1);
   });

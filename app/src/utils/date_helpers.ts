@@ -20,11 +20,10 @@ export function toMidnight(dateTime: DateTime): DateTime {
 }
 
 /**
- * Monday 00:00 of the current week (Monday = first day), from the current time; the argument only mirrors
- * the call form of the other helpers and is not read. Counted in calendar days, so a week that holds the
- * autumn clock change still starts on its Monday.
+ * Monday 00:00 of the current week (Monday = first day), from the current time. Counted in calendar days,
+ * so a week that holds the autumn clock change still starts on its Monday.
  */
-export function mondayMidnightOfThisWeek(_ignored?: DateTime): DateTime {
+export function mondayMidnightOfThisWeek(): DateTime {
   const now = DateTime.now();
   return toMidnight(now.addCalendarDays(1 - now.weekday));
 }

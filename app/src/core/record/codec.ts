@@ -94,7 +94,7 @@ export interface RequiredCodec<T> extends Codec<T> {
 
 export type CodecValue<C> = C extends Codec<infer T> ? T : never;
 
-interface CodecSpec<T> {
+interface CodecOptions<T> {
   expected: string;
   decode(stored: unknown, path: Path | null): T;
   accept?(value: unknown, path: Path | null): T;
@@ -105,16 +105,16 @@ interface CodecSpec<T> {
 }
 
 /** A codec of one's own (a converter with its own failures, say); the defaults suit plain values. */
-function custom<T>(spec: CodecSpec<T>): RequiredCodec<T> {
+function custom<T>(options: CodecOptions<T>): RequiredCodec<T> {
   return Object.freeze({
-    expected: spec.expected,
+    expected: options.expected,
     optional: false as const,
-    decode: spec.decode,
-    accept: spec.accept ?? spec.decode,
-    encode: spec.encode ?? ((value: T) => value),
-    equals: spec.equals ?? ((a: T, b: T) => a === b),
-    hash: spec.hash,
-    show: spec.show ?? ((value: T) => String(value)),
+    decode: options.decode,
+    accept: options.accept ?? options.decode,
+    encode: options.encode ?? ((value: T) => value),
+    equals: options.equals ?? ((a: T, b: T) => a === b),
+    hash: options.hash,
+    show: options.show ?? ((value: T) => String(value)),
   });
 }
 

@@ -1,7 +1,7 @@
 import { type Codec, codec, wrongKind } from "./codec";
 import { hashString } from "./hash";
 
-export interface InMemoryCodecSpec<T> {
+export interface InMemoryCodecOptions<T> {
   /** What a valid value is, for failure messages ("an Email input"). */
   expected: string;
   is: (value: unknown) => value is T;
@@ -14,7 +14,7 @@ export interface InMemoryCodecSpec<T> {
  * The record field of a value that is never stored (the states of forms and screens): checked, compared
  * and shown, with no document form.
  */
-export function inMemoryCodec<T>({ expected, is, equals, show = String }: InMemoryCodecSpec<T>): Codec<T> {
+export function inMemoryCodec<T>({ expected, is, equals, show = String }: InMemoryCodecOptions<T>): Codec<T> {
   const accept: Codec<T>["accept"] = (value, path) => (is(value) ? value : wrongKind(path, expected, value));
   return codec.custom<T>({
     expected,

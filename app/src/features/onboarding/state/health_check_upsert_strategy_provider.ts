@@ -2,7 +2,7 @@
  * `HealthCheckUpsertStrategy`: which situation the questionnaire of "/onboarding" runs in, and its
  * provider, set before the route opens and read when the questionnaire starts.
  */
-import { Notifier, notifierProvider } from "#/core/providers";
+import { stateProvider } from "#/core/providers";
 import { defineEnum, type EnumMember } from "#/core/record";
 import { perUserState } from "#/features/app";
 
@@ -13,17 +13,7 @@ export const HealthCheckUpsertStrategy = defineEnum("HealthCheckUpsertStrategy",
 ] as const);
 export type HealthCheckUpsertStrategy = EnumMember<typeof HealthCheckUpsertStrategy>;
 
-export class HealthCheckUpsertStrategyState extends Notifier<HealthCheckUpsertStrategy> {
-  build(): HealthCheckUpsertStrategy {
-    return HealthCheckUpsertStrategy.onboarding;
-  }
-
-  set(strategy: HealthCheckUpsertStrategy): void {
-    this.state = strategy;
-  }
-}
-
 /** Kept for the whole process; starts as `onboarding`. */
 export const healthCheckUpsertStrategyProvider = perUserState(
-  notifierProvider(() => new HealthCheckUpsertStrategyState()),
+  stateProvider<HealthCheckUpsertStrategy>(() => HealthCheckUpsertStrategy.onboarding),
 );

@@ -32,9 +32,4 @@ export class WorkoutPreviewModel extends defineRecord("WorkoutPreviewModel", {
     const level = this.selectedWorkout.workout.level;
     return this.levelsWithOverlappingUserPains.some((entry) => entry.level === level);
   }
-
-  /** The variant of `level`, if the workout has one. */
-  variantOfLevel(level: number): WorkoutWithMetaData | undefined {
-    return this.workouts.find((variant) => variant.workout.level === level);
-  }
 }

@@ -40,8 +40,8 @@ describe("SharedPreferences", () => {
     expect(reloaded.getString("absent")).toBeUndefined();
 
     await reloaded.remove("text");
-    expect(reloaded.containsKey("text")).toBe(false);
-    expect((await SharedPreferences.load()).containsKey("text")).toBe(false);
+    expect(reloaded.getString("text")).toBeUndefined();
+    expect((await SharedPreferences.load()).getString("text")).toBeUndefined();
   });
 
   it("keeps each value's type and refuses to read it as another", async () => {
@@ -60,7 +60,7 @@ describe("SharedPreferences", () => {
     const store = await SharedPreferences.load();
     // Well over the 5 MB that browser storage grants an origin.
     await expect(store.setStringList("huge", Array(1_000_000).fill("wednesday"))).rejects.toThrow();
-    expect((await SharedPreferences.load()).containsKey("huge")).toBe(false);
+    expect((await SharedPreferences.load()).getStringList("huge")).toBeUndefined();
   });
 });
 

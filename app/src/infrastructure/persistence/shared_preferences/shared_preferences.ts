@@ -49,10 +49,6 @@ export class SharedPreferences {
     return new SharedPreferences(backend, values);
   }
 
-  containsKey(key: string): boolean {
-    return this.#values.has(key);
-  }
-
   getString(key: string): string | undefined {
     return this.#read(key, "a text", (v): v is string => typeof v === "string");
   }
