@@ -70,6 +70,13 @@ module.exports = {
       },
     },
     {
+      name: "state-holds-no-views",
+      severity: "error",
+      comment: "A feature's state and models hold names and values, never views.",
+      from: { path: "^app/src/features/[^/]+/(state|model)/" },
+      to: { path: ["^app/src/features/[^/]+/view/", "^app/src/.+\\.tsx$"] },
+    },
+    {
       name: "utils-below-features",
       severity: "error",
       comment: "Shared helpers and views never import infrastructure or features.",

@@ -1,6 +1,6 @@
 import { StyleEnum, transparent, VTColors, VTText } from "vitalo_theme";
 import { OrvaSmile } from "#/utils/widgets/orva_smile";
-import type { Choice } from "./choice";
+import { type Choice, EmojiIcon } from "./choice";
 import "#/utils/widgets/choice_toggle.css";
 
 export interface ChoiceToggleProps<T> {
@@ -37,7 +37,11 @@ export function ChoiceToggle<T>({
         border: `1px solid ${(isSelected ? colors.lightOrange : colors.paleGrey).css}`,
       }}
     >
-      {choice.icon}
+      {choice.icon instanceof EmojiIcon ? (
+        <VTText text={choice.icon.emoji} style={StyleEnum.title20} />
+      ) : (
+        choice.icon
+      )}
       <span className="choice-toggle__text">
         <VTText text={choice.label} style={StyleEnum.p1} />
         {isRecommended && (

@@ -6,8 +6,7 @@ import { PhysicalActivityFeeling } from "#/domain/value_objects/physical_activit
 import { PhysicalActivityFrequency } from "#/domain/value_objects/physical_activity_frequency/physical_activity_frequency";
 import { Provenance } from "#/domain/value_objects/provenance/provenance";
 import { ShortnessOfBreathWalking } from "#/domain/value_objects/shortness_of_breath_walking/shortness_of_breath_walking";
-import { Choice } from "#/utils/widgets/choice";
-import { emojiIcon } from "#/utils/widgets/emoji_icon";
+import { Choice, emojiIcon } from "#/utils/widgets/choice";
 
 export const physicalActivityFrequencyChoices: readonly Choice<PhysicalActivityFrequency>[] = Object.freeze([
   new Choice("Non, jamais", PhysicalActivityFrequency.none, emojiIcon("😬")),

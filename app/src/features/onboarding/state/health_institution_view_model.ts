@@ -5,8 +5,7 @@
 import { AsyncNotifier, asyncNotifierProvider } from "#/core/providers";
 import { healthInstitutionRepositoryProvider } from "#/infrastructure/persistence/health_institution/firestore_health_institution_repository";
 import { healthInstitutionDepartmentRepositoryProvider } from "#/infrastructure/persistence/health_institution_department/firestore_health_institution_department_repository";
-import { Choice } from "#/utils/widgets/choice";
-import { emojiIcon } from "#/utils/widgets/emoji_icon";
+import { Choice, emojiIcon } from "#/utils/widgets/choice";
 
 /** One institution as a tile, and its departments as tiles in the order the catalogue was read. */
 export class HealthInstitutionDataModel {

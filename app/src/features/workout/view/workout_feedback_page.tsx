@@ -13,9 +13,8 @@ import {
   workoutFeedbackFormControllerProvider,
 } from "#/features/workout/state/workout_feedback_form_controller";
 import { routerProvider } from "#/router/router_provider";
-import { Choice } from "#/utils/widgets/choice";
+import { Choice, emojiIcon } from "#/utils/widgets/choice";
 import { ChoiceToggleLayout } from "#/utils/widgets/choice_toggle_layout";
-import { emojiIcon } from "#/utils/widgets/emoji_icon";
 import { Scaffold } from "#/utils/widgets/scaffold";
 import { RunNotSavedAlert } from "./run_not_saved_alert";
 import { useGoHomeWithoutWorkout } from "./use_go_home_without_workout";
