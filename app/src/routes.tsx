@@ -4,7 +4,8 @@
  * the features it lists; the router's mechanism knows none of them.
  *
  * Every page, and the shell's bottom bar, is loaded on first display, except the splash, which shows at
- * once.
+ * once. The pages a tap on the home, the preview or the profile opens load once that page has drawn, while
+ * the main thread is idle (`preloadNext`).
  */
 import { AsyncData, AsyncLoading, type AsyncValue } from "#/core/providers";
 import {
@@ -18,7 +19,12 @@ import { routerConfigurationProvider } from "#/router/router_provider";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
-  { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
+  {
+    path: "/home",
+    transition: "none",
+    lazy: () => import("#/features/home/view/home_page"),
+    preloadNext: ["/workout-preview", "/workout", "/profile", "/recent", "/settings"],
+  },
   { path: "/recent", transition: "none", lazy: () => import("#/features/favorite/view/recent_page") },
   {
     path: "/library",
@@ -44,7 +50,12 @@ const shellTable: readonly RouteDef[] = [
     ],
   },
   { path: "/recent-v2", transition: "none", lazy: () => import("#/features/recent/view/recent_v2_page") },
-  { path: "/profile", transition: "none", lazy: () => import("#/features/profile/view/profile_page") },
+  {
+    path: "/profile",
+    transition: "none",
+    lazy: () => import("#/features/profile/view/profile_page"),
+    preloadNext: ["/settings"],
+  },
 ];
 
 const shell: ShellRouteDef = {
@@ -66,6 +77,7 @@ const routes: readonly RouteTableEntry[] = [
     path: "/workout-preview",
     transition: "slideFromRight",
     lazy: () => import("#/features/workout_preview/view/workout_preview_page"),
+    preloadNext: ["/workout"],
   },
   {
     path: "/edit-workout-session",
