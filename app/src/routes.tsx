@@ -23,7 +23,7 @@ const shellTable: readonly RouteDef[] = [
     path: "/home",
     transition: "none",
     lazy: () => import("#/features/home/view/home_page"),
-    preloadNext: ["/workout-preview", "/workout", "/profile", "/recent", "/settings"],
+    preloadNext: ["/workout-preview", "/profile", "/recent", "/workout", "/settings"],
   },
   { path: "/recent", transition: "none", lazy: () => import("#/features/favorite/view/recent_page") },
   {
