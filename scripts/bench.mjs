@@ -1,7 +1,9 @@
 // Prints the performance figures: the app beside a floor (a scratch entry with the app's dependencies
 // alone, `scripts/bench_floor/`, built with the same build and connection settings), with their ratios.
 // Browser figures are medians of paired runs (app and floor one after the other, the order alternating),
-// each in a fresh headless Chromium context at 414 × 896. `BENCH_RUNS` sets the number of pairs (7).
+// each in a fresh headless Chromium context at 414 × 896. `BENCH_RUNS` sets the number of pairs (7, at
+// least 5). Each figure that has a target is printed with it and whether it is met; the targets not met
+// are listed again at the end of the run.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -218,8 +220,12 @@ async function standInAuthFigures(count = 40) {
 // The official Auth emulator's figures on the same machine (it is not installed here), for the ratio.
 const referenceAuth = { signUp: 10.8, signIn: 9.9 };
 
+/** The targets not met in this run, printed again at its end. */
+const missed = [];
+
 function row(label, app, floor, format, target) {
   const ratio = app / floor;
+  if (target !== undefined && ratio > target) missed.push(label);
   const verdict =
     target === undefined ? "" : ratio <= target ? `  ≤ ${target}× met` : `  ≤ ${target}× NOT met`;
   return `${label.padEnd(56)} ${format(app).padStart(10)} ${format(floor).padStart(10)} ${`${ratio.toFixed(2)}×`.padStart(7)}${verdict}`;
@@ -267,7 +273,7 @@ function printBrowserFigures(results) {
         of(name, "app", "splash"),
         of(name, "floor", "splash"),
         ms,
-        1.2,
+        1.1,
       ),
     );
   }
@@ -279,6 +285,7 @@ function printBrowserFigures(results) {
         beyondHold(name, "app"),
         beyondHold(name, "floor"),
         ms,
+        1.2,
       ),
     );
   }
@@ -290,15 +297,17 @@ function printBrowserFigures(results) {
         beyondHold(name, "app"),
         beyondHold(name, "floor"),
         ms,
-        1.1,
+        1.2,
       ),
     );
   }
   for (const line of lines) console.log(line);
   const home = results["signed in, 4×"].app;
+  const roundTrips = median(home.map((m) => m.storeRoundTrips));
+  if (roundTrips > 3) missed.push("home load round trips");
   console.log(
     `home (app, 4× CPU): the day's cards ${ms(median(home.map((m) => m.cards)))} after launch; one home load: ` +
-      `${median(home.map((m) => m.storeRequests))} store requests in ${median(home.map((m) => m.storeRoundTrips))} round trips (target ≤ 3)`,
+      `${median(home.map((m) => m.storeRequests))} store requests in ${roundTrips} round trips (target ≤ 3 ${roundTrips <= 3 ? "met" : "NOT met"})`,
   );
 }
 
@@ -329,7 +338,7 @@ async function main() {
     console.log(
       `${"figure".padEnd(56)} ${"app".padStart(10)} ${"floor".padStart(10)} ${"ratio".padStart(7)}  target`,
     );
-    console.log(row("initial JavaScript, gzip", app.initialGzip, floor.initialGzip, kb, 1.15));
+    console.log(row("initial JavaScript, gzip", app.initialGzip, floor.initialGzip, kb, 1.08));
     printBrowserFigures(results);
     console.log(
       row(
@@ -359,4 +368,7 @@ async function main() {
 }
 
 await main();
-await screenChangeFigures();
+missed.push(...(await screenChangeFigures()));
+console.log(
+  missed.length === 0 ? "\nevery target met" : `\ntargets NOT met (${missed.length}): ${missed.join("; ")}`,
+);

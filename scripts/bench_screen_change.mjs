@@ -94,7 +94,12 @@ const changes = [
   },
 ];
 
+/** The first change to a screen may take at most this many times the change once its code is loaded. */
+const firstChangeTarget = 2;
+
+/** Prints the figures; gives the names of the changes whose target is not met. */
 export async function screenChangeFigures() {
+  const missed = [];
   const { chromium } = await import("playwright-core");
   await waitClosed("http://127.0.0.1:9099/__health");
   await waitClosed("http://127.0.0.1:4173/");
@@ -126,9 +131,13 @@ export async function screenChangeFigures() {
           first.push(cold);
           again.push(warm);
         }
+        const [cold, warm] = [median(first), median(again)];
+        const met = cold <= firstChangeTarget * warm;
+        if (!met) missed.push(`screen change ${change.name}`);
         console.log(
-          `screen change ${change.name}: tap to first frame ${median(first).toFixed(0)} ms, ` +
-            `${median(again).toFixed(0)} ms once its code is loaded (median of ${runs}, 4x CPU throttling)`,
+          `screen change ${change.name}: tap to first frame ${cold.toFixed(0)} ms, ` +
+            `${warm.toFixed(0)} ms once its code is loaded (median of ${runs}, 4x CPU throttling; ` +
+            `${(cold / warm).toFixed(2)}×, target first time ≤ ${firstChangeTarget}× ${met ? "met" : "NOT met"})`,
         );
       }
     } finally {
@@ -138,4 +147,5 @@ export async function screenChangeFigures() {
     stop(standIn);
     stop(preview);
   }
+  return missed;
 }

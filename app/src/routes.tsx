@@ -4,21 +4,27 @@
  * the features it lists; the router's mechanism knows none of them.
  *
  * Every page, and the shell's bottom bar, is loaded on first display, except the splash, which shows at
- * once.
+ * once. The pages a tap on the home, the preview or the profile opens load once that page has drawn, while
+ * the main thread is idle (`preloadNext`).
  */
-import { AsyncData, AsyncLoading, type AsyncValue } from "#/core/providers";
+import { AsyncData, AsyncLoading, type AsyncValue, type BuilderRef } from "#/core/providers";
 import {
   routerListenableProvider,
   type StartUpCheck,
   StartUpSplash,
   startUpRedirect,
 } from "#/features/app_shell";
-import type { Listenable, RouteDef, RouteTableEntry, ShellRouteDef } from "#/router/router";
+import type { Listenable, RouteDef, Router, RouteTableEntry, ShellRouteDef } from "#/router/router";
 import { routerConfigurationProvider } from "#/router/router_provider";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
 const shellTable: readonly RouteDef[] = [
-  { path: "/home", transition: "none", lazy: () => import("#/features/home/view/home_page") },
+  {
+    path: "/home",
+    transition: "none",
+    lazy: () => import("#/features/home/view/home_page"),
+    preloadNext: ["/workout-preview", "/profile", "/recent", "/workout", "/settings"],
+  },
   { path: "/recent", transition: "none", lazy: () => import("#/features/favorite/view/recent_page") },
   {
     path: "/library",
@@ -44,7 +50,12 @@ const shellTable: readonly RouteDef[] = [
     ],
   },
   { path: "/recent-v2", transition: "none", lazy: () => import("#/features/recent/view/recent_v2_page") },
-  { path: "/profile", transition: "none", lazy: () => import("#/features/profile/view/profile_page") },
+  {
+    path: "/profile",
+    transition: "none",
+    lazy: () => import("#/features/profile/view/profile_page"),
+    preloadNext: ["/settings"],
+  },
 ];
 
 const shell: ShellRouteDef = {
@@ -66,6 +77,7 @@ const routes: readonly RouteTableEntry[] = [
     path: "/workout-preview",
     transition: "slideFromRight",
     lazy: () => import("#/features/workout_preview/view/workout_preview_page"),
+    preloadNext: ["/workout"],
   },
   {
     path: "/edit-workout-session",
@@ -152,6 +164,34 @@ function webPage(name: "USPage" | "CGUPage" | "PrivacyPage") {
 }
 
 /**
+ * What the page at `target` draws from, started while the splash holds, beside the page's code: the
+ * home's view model (its reads of the user, health check, levels and today's session), kept alive until
+ * the router goes anywhere but "/splash" and "/home" (the home page listens to it by then); the welcome
+ * page's fonts (its pictures come with its code). Returns what stops it.
+ */
+function startDuringTheHold(target: string, ref: BuilderRef, router: Router): () => void {
+  if (target === "/welcome") {
+    void import("#/features/welcome").then(({ loadWelcomeFonts }) => loadWelcomeFonts());
+    return () => {};
+  }
+  if (target !== "/home") return () => {};
+  let stopped = false;
+  let release = () => {};
+  void import("#/features/home").then(({ homeViewModelProvider }) => {
+    if (!stopped) release = ref.listen(homeViewModelProvider, () => {});
+  });
+  const stop = () => {
+    stopped = true;
+    release();
+    unsubscribe();
+  };
+  const unsubscribe = router.subscribe(() => {
+    if (router.location !== "/splash" && router.location !== "/home") stop();
+  });
+  return stop;
+}
+
+/**
  * The router's configuration for the root container: the table above, starting on "/splash", with
  * `startUpRedirect` of the start-up check's latest state as the top-level redirect; every settled state of
  * the check makes the router evaluate it again. As soon as the check knows where the splash goes, the
@@ -181,14 +221,19 @@ export const appRouterConfiguration = routerConfigurationProvider.overrideWith((
     initialLocation: "/splash",
     redirect: (state) => startUpRedirect(check, state.uri),
     refreshListenable,
-    // The page the splash will give way to loads during the splash's hold.
+    // The page the splash will give way to loads during the splash's hold, with what it draws from.
     attach: (router) => {
+      let stopHold = () => {};
       const stopPreloading = ref.read(routerListenableProvider.notifier).onOutcome((outcome) => {
         const target = startUpRedirect(new AsyncData(outcome), router.location);
-        if (target !== null) void router.preload(target);
+        if (target === null) return;
+        void router.preload(target);
+        stopHold();
+        stopHold = startDuringTheHold(target, ref, router);
       });
       return () => {
         stopPreloading();
+        stopHold();
       };
     },
   };

@@ -47,6 +47,11 @@ export interface RouteDef<V = unknown, C = unknown> {
   readonly transition?: TransitionKind;
   /** Defaults to the parent's navigator ("shell" for the direct children of a shell). */
   readonly parentNavigator?: NavigatorName;
+  /**
+   * Locations a tap on this page can open: once a lazy page has drawn, their pages load while the main
+   * thread is idle, so that the change to them costs what it does once loaded.
+   */
+  readonly preloadNext?: readonly string[];
   readonly routes?: readonly RouteDef<V, C>[];
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   createBrowserHistory,
@@ -203,6 +203,110 @@ describe("RouterView", () => {
     expect(screen.getByText("article 7 déjà là")).toBeInTheDocument();
     expect(screen.getByText("barre paresseuse")).toBeInTheDocument();
     expect(loads).toEqual(["bar", "item", "bar"]);
+  });
+
+  describe("the pages a lazy page opens next", () => {
+    /** The idle callbacks asked for and not cancelled, run by hand. */
+    function idleCallbacks() {
+      const pending = new Map<number, () => void>();
+      let nextId = 0;
+      vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
+        pending.set(++nextId, callback);
+        return nextId;
+      });
+      vi.stubGlobal("cancelIdleCallback", (id: number) => pending.delete(id));
+      return {
+        get count() {
+          return pending.size;
+        },
+        async runAll() {
+          const now = [...pending.entries()];
+          pending.clear();
+          await act(async () => {
+            for (const [, callback] of now) callback();
+          });
+        },
+      };
+    }
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    function tableWithNext(loads: string[], page: () => Promise<{ default: typeof LazyItem }>) {
+      const next = (name: string) => () => {
+        loads.push(name);
+        return Promise.resolve({ default: () => <p>{name}</p> });
+      };
+      const table: RouteTableEntry[] = [
+        { path: "/start", transition: "none", builder: () => <p>départ</p> },
+        { path: "/items/:id", transition: "none", lazy: page, preloadNext: ["/a", "/b", "/a"] },
+        { path: "/a", lazy: next("a") },
+        { path: "/b", lazy: next("b") },
+      ];
+      return table;
+    }
+
+    it("load once the page has drawn, one idle period each, once under strict mode", async () => {
+      const idle = idleCallbacks();
+      const loads: string[] = [];
+      let resolvePage: (module: { default: typeof LazyItem }) => void = () => {};
+      const page = () => new Promise<{ default: typeof LazyItem }>((resolve) => (resolvePage = resolve));
+      const router = createRouter({ routes: tableWithNext(loads, page), initialLocation: "/items/1" });
+      routers.push(router);
+      render(
+        <StrictMode>
+          <RouterProvider router={router} />
+        </StrictMode>,
+      );
+      // The page's own code is not there yet: nothing else is asked for.
+      await act(async () => {});
+      expect(idle.count).toBe(0);
+      await act(async () => resolvePage({ default: LazyItem }));
+      expect(screen.getByText("article 1 undefined")).toBeInTheDocument();
+      expect(loads).toEqual([]);
+      expect(idle.count).toBe(1);
+      await idle.runAll();
+      expect(loads).toEqual(["a"]);
+      await idle.runAll();
+      await idle.runAll();
+      expect(loads).toEqual(["a", "b"]);
+      expect(idle.count).toBe(0);
+    });
+
+    it("stop when the page goes before the main thread is idle", async () => {
+      const idle = idleCallbacks();
+      const loads: string[] = [];
+      const router = createRouter({
+        routes: tableWithNext(loads, () => Promise.resolve({ default: LazyItem })),
+        initialLocation: "/items/1",
+      });
+      routers.push(router);
+      render(<RouterProvider router={router} />);
+      await screen.findByText("article 1 undefined");
+      await idle.runAll();
+      expect(loads).toEqual(["a"]);
+      act(() => router.go("/start"));
+      expect(idle.count).toBe(0);
+      await idle.runAll();
+      expect(loads).toEqual(["a"]);
+    });
+
+    it("wait on a timer where the engine has no idle callbacks", async () => {
+      vi.stubGlobal("requestIdleCallback", undefined);
+      vi.useFakeTimers();
+      const loads: string[] = [];
+      const router = createRouter({
+        routes: tableWithNext(loads, () => Promise.resolve({ default: LazyItem })),
+        initialLocation: "/items/1",
+      });
+      routers.push(router);
+      render(<RouterProvider router={router} />);
+      await act(async () => {});
+      expect(screen.getByText("article 1 undefined")).toBeInTheDocument();
+      await act(async () => vi.advanceTimersByTime(150));
+      expect(loads).toEqual([]);
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(loads).toEqual(["a"]);
+    });
   });
 
   it.each([

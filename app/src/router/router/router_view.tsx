@@ -27,6 +27,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { preloadWhenIdle } from "./idle_preload";
 import type { RouteState, TransitionKind } from "./route_types";
 import type { Router as CoreRouter, LazyDef, StackPage } from "./router";
 import "./router_transitions.css";
@@ -243,7 +244,7 @@ const PageBody = memo(function PageBody({ page }: { page: Page }) {
       return page.route.builder ? (
         page.route.builder(page.state)
       ) : (
-        <LazyPage route={page.route} state={page.state} />
+        <LazyPage route={page.route} state={page.state} preloadNext={page.route.preloadNext} />
       );
     case "error":
       return router.errorBuilder ? router.errorBuilder(page.state) : <DefaultErrorPage state={page.state} />;
@@ -263,14 +264,19 @@ const PageBody = memo(function PageBody({ page }: { page: Page }) {
 type LazyViews = WeakMap<LazyDef<PageComponent>, LazyExoticComponent<PageComponent>>;
 const lazyViewsByRouter = new WeakMap<Router, LazyViews>();
 
-/** A lazy page: drawn at once when the router has loaded it already, else once it is loaded. */
+/**
+ * A lazy page: drawn at once when the router has loaded it already, else once it is loaded; the pages of
+ * `preloadNext` load after it has drawn.
+ */
 function LazyPage({
   route,
   state,
+  preloadNext,
   children,
 }: {
   route: LazyDef<PageComponent>;
   state: RouteState;
+  preloadNext?: readonly string[];
   children?: ReactNode;
 }) {
   const router = useRouter();
@@ -293,8 +299,16 @@ function LazyPage({
   return (
     <Suspense fallback={null}>
       <Component state={state} child={children} />
+      {preloadNext === undefined ? null : <PreloadAfterDrawn locations={preloadNext} />}
     </Suspense>
   );
+}
+
+/** Inside the page's suspense boundary: its effect runs once the page itself has been committed. */
+function PreloadAfterDrawn({ locations }: { locations: readonly string[] }) {
+  const router = useRouter();
+  useEffect(() => preloadWhenIdle(router, locations), [router, locations]);
+  return null;
 }
 
 function DefaultErrorPage({ state }: PageProps) {

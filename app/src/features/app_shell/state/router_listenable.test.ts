@@ -6,11 +6,13 @@ import { E } from "#/core/result";
 import { Activity } from "#/domain/value_objects/activity/activity";
 import { currentUserViewModelProvider } from "#/features/app/state/current_user_view_model";
 import { physicalActivityLevelViewModelProvider } from "#/features/app/state/physical_activity_level_view_model";
+import { homeViewModelProvider } from "#/features/home";
 import {
   currentHealthCheckProvider,
   HealthCheckCurrentData,
   healthCheckUpsertStrategyProvider,
 } from "#/features/onboarding";
+import { healthCheckViewModelProvider } from "#/features/workout_preview";
 import { firestore } from "#/infrastructure/firebase/firebase_firestore";
 import { FirestorePhysicalActivityLevelRepository } from "#/infrastructure/persistence/physical_activity_level/firestore_physical_activity_level_repository";
 import {
@@ -22,6 +24,7 @@ import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
 import type { Router } from "#/router/router";
 import { routerProvider } from "#/router/router_provider";
 import { appRouterConfiguration } from "#/routes";
+import { seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import {
   routerListenableProvider,
@@ -130,6 +133,34 @@ describe("start-up check and redirect", () => {
     expect(await checkOutcome(container)).toBe("done");
     expect(router.location).toBe(target);
     if (levels) await tokenWritten(levels.userId);
+  });
+
+  it("starts the home's reads during the hold and lets the home's view model go once the home is left", async () => {
+    const account = await seedAccount(env);
+    const { hold, release, reached } = manualHold();
+    const { container, router } = startRouter(hold);
+    await expect.poll(() => reached.value).toBe(true);
+    // The home's load has read the health check while the splash still holds.
+    await expect
+      .poll(() => container.read(healthCheckViewModelProvider), { timeout: 3000 })
+      .toEqual(account.healthCheck);
+    expect(router.location).toBe("/splash");
+    release();
+    await checkOutcome(container);
+    expect(router.location).toBe("/home");
+    await container.pump();
+    expect(container.exists(homeViewModelProvider)).toBe(true);
+    router.go("/profile");
+    await container.pump();
+    expect(container.exists(homeViewModelProvider)).toBe(false);
+  });
+
+  it.each<Account>(["signed out", "no record"])("%s: the home's view model is not built", async (account) => {
+    await prepare(account);
+    const { container } = startRouter();
+    await checkOutcome(container);
+    await container.pump();
+    expect(container.exists(homeViewModelProvider)).toBe(false);
   });
 
   it("loads a user with a record and levels and starts a push-token refresh", async () => {
