@@ -94,11 +94,13 @@ export async function testAppContainer(options: TestAppContainerOptions = {}): P
   });
   const picks = [...(options.googlePicks ?? [])];
   const gateway = new FirebaseAuthenticationGateway({
-    firebaseAuth: options.auth ?? firebaseAuth(),
+    firebaseAuth: options.auth ? async () => options.auth! : firebaseAuth,
     googleSignIn: new LocalGoogleSignIn(async () => picks.shift()),
     appleSignIn: new UnavailableAppleSignIn(),
     storedPassword: () => preferences,
   });
+  // As the start-up check does before any page reads the signed-in account.
+  await gateway.whenRestored();
   const router = testRouter(options.initialLocation, options.pages);
   const notifications = new WebLocalNotifications();
   const container = new ProviderContainer({
@@ -111,4 +113,13 @@ export async function testAppContainer(options: TestAppContainerOptions = {}): P
     ],
   });
   return { container, router, preferences, notifications, refusedPreferenceWrites };
+}
+
+/**
+ * Waits, as the start-up check does before any page reads the signed-in account, until the gateway of
+ * `container` has restored the session; gives `container` back.
+ */
+export async function restored(container: ProviderContainer): Promise<ProviderContainer> {
+  await container.read(authenticationGatewayProvider).whenRestored();
+  return container;
 }

@@ -54,10 +54,10 @@ export async function startTestStandIn({ now }: { now?: () => number } = {}): Pr
     async signUp(email, password = "mot-de-passe-de-test") {
       accounts += 1;
       const address = email ?? `compte-${accounts}-${Date.now()}@exemple.fr`;
-      const { user } = await createUserWithEmailAndPassword(firebaseAuth(), address, password);
+      const { user } = await createUserWithEmailAndPassword(await firebaseAuth(), address, password);
       return user;
     },
-    signOut: () => signOut(firebaseAuth()),
+    signOut: async () => signOut(await firebaseAuth()),
     async setDatabaseValue(path, value) {
       const url = `http://${host}:${database}/__test/set?path=${encodeURIComponent(path)}`;
       const response = await fetch(url, { method: "PUT", body: JSON.stringify(value) });

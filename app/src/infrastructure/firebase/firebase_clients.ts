@@ -3,18 +3,19 @@
  *
  * `configureFirebase` initialises the named application "Orva" and the default application with the
  * same options; every client uses the default one. In local mode each client is connected to the stand-in
- * when it is first created. The Cloud Firestore, Realtime Database and Functions clients live in modules
+ * when it is first created. The authentication SDK loads with the first read of `firebaseAuth()`, which start-up
+ * makes at once to restore the kept session; the entry does not hold it. The Cloud Firestore, Realtime Database and Functions clients live in modules
  * of their own (`firebase_firestore.ts`, `firebase_database.ts`, `firebase_functions.ts`) so that their
  * SDKs load only with the code that uses them.
  */
 import { type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
-import { type Auth, connectAuthEmulator, getAuth } from "firebase/auth";
+import type { Auth } from "firebase/auth";
 import { type FirebaseSettings, settingsFromEnv } from "./firebase_settings";
 
 export const namedAppName = "Orva";
 
 let settings: FirebaseSettings | null = null;
-let clients: { auth?: Auth } = {};
+let clients: { auth?: Promise<Auth> } = {};
 
 /** Initialises both application instances; a second call with other settings is refused. */
 export function configureFirebase(next: FirebaseSettings = settingsFromEnv()): void {
@@ -44,14 +45,26 @@ export function isLocalMode(): boolean {
   return currentSettings().mode === "local";
 }
 
-export function firebaseAuth(): Auth {
-  if (!clients.auth) {
-    const auth = getAuth(defaultApp());
-    const standIn = currentSettings().standIn;
-    if (standIn) {
-      connectAuthEmulator(auth, `http://${standIn.host}:${standIn.ports.auth}`, { disableWarnings: true });
-    }
-    clients.auth = auth;
+/** The authentication client, created with the SDK's first load; a failed load is tried again by the next read. */
+export function firebaseAuth(): Promise<Auth> {
+  const held = clients;
+  if (!held.auth) {
+    held.auth = import("firebase/auth").then(
+      ({ connectAuthEmulator, getAuth }) => {
+        const auth = getAuth(defaultApp());
+        const standIn = currentSettings().standIn;
+        if (standIn) {
+          connectAuthEmulator(auth, `http://${standIn.host}:${standIn.ports.auth}`, {
+            disableWarnings: true,
+          });
+        }
+        return auth;
+      },
+      (error: unknown) => {
+        held.auth = undefined;
+        throw error;
+      },
+    );
   }
-  return clients.auth;
+  return held.auth;
 }

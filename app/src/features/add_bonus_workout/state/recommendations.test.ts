@@ -13,7 +13,7 @@ import {
   sharedPreferencesRepositoryProvider,
 } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
 import { routerProvider } from "#/router/router_provider";
-import { testRouter } from "#/test_support/app_container";
+import { restored, testRouter } from "#/test_support/app_container";
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
@@ -123,6 +123,7 @@ describe("a confirmed choice", () => {
         homeDelayProvider.overrideWithValue(() => Promise.resolve()),
       ],
     });
+    await restored(container);
     startHomeOperationAndClose(container, (home) => home.addBonusWorkout("fullBody"));
     expect(container.read(routerProvider).location).toBe("/home");
     const withBonus = () =>

@@ -28,7 +28,6 @@ import {
 import { codec, defineRecord } from "#/core/record";
 import { E, O } from "#/core/result";
 import { currentUserViewModelProvider, physicalActivityLevelViewModelProvider } from "#/features/app";
-import { firebaseAuth } from "#/infrastructure/firebase/firebase_clients";
 import { authenticationGatewayProvider } from "#/infrastructure/gateways/authentication";
 import { UserNotFoundException } from "#/infrastructure/persistence/user/exceptions/user_not_found_exception";
 import { startUpStepsDone } from "./start_up";
@@ -97,7 +96,7 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     const repositories = loadRepositories();
     repositories.catch(() => {});
     // What the pages after the splash read (the preferences) is loaded by then too.
-    await Promise.all([firebaseAuth().authStateReady(), startUpStepsDone()]);
+    await Promise.all([gateway.whenRestored(), startUpStepsDone()]);
     const isSignedIn = gateway.isSignedIn;
     const isUserLoaded = await this.#loadUser(repositories);
     // The questionnaire's module loads only for the account that needs it, not with start-up.

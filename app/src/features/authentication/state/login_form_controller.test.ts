@@ -126,7 +126,7 @@ describe("log-in with e-mail and password", () => {
     }
     await controller.logInWithCredentials();
     expect(state().status).toBe(status);
-    expect(firebaseAuth().currentUser).toBeNull();
+    expect((await firebaseAuth()).currentUser).toBeNull();
   });
 
   it("signs a known user in, keeps the password in the secure store, fills the holders and goes home", async () => {
@@ -183,7 +183,7 @@ describe("log-in with Google", () => {
     const google = identity();
     const first = await loginOn({ googlePicks: [google] });
     await first.controller.loginWithGoogle();
-    const uid = firebaseAuth().currentUser!.uid;
+    const uid = (await firebaseAuth()).currentUser!.uid;
     const records = await saveAccountRecords(uid, google.email, { name: "Sacha" });
     await env.signOut();
 
@@ -198,7 +198,7 @@ describe("log-in with Google", () => {
     const google = identity();
     const first = await loginOn({ googlePicks: [google] });
     await first.controller.loginWithGoogle();
-    const uid = firebaseAuth().currentUser!.uid;
+    const uid = (await firebaseAuth()).currentUser!.uid;
     await saveAccountRecords(uid, google.email, { name: "Sacha" });
     // A record the application cannot read back: its e-mail is not a text.
     const store = env.standIn.firestore.store;

@@ -7,6 +7,7 @@ import {
   firestoreFavoriteRepositoryProvider,
 } from "#/infrastructure/persistence/favorite/favorite_repository";
 import { UserDTO } from "#/infrastructure/persistence/user/user_dto/user_dto";
+import { restored } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { favoriteViewModelProvider } from "./favorite_view_model";
 
@@ -48,7 +49,7 @@ describe("FavoriteViewModel", () => {
   });
 
   it("ignores a press while a toggle runs, so a double press stores one mark", async () => {
-    const container = new ProviderContainer();
+    const container = await restored(new ProviderContainer());
     const entry = favoriteViewModelProvider("w1");
     await container.read(entry.future);
     const notifier = container.read(entry.notifier);
@@ -78,9 +79,11 @@ describe("FavoriteViewModel", () => {
         throw new Error("deletion refused");
       }
     }
-    const container = new ProviderContainer({
-      overrides: [firestoreFavoriteRepositoryProvider.overrideWithValue(new RefusedRemoval())],
-    });
+    const container = await restored(
+      new ProviderContainer({
+        overrides: [firestoreFavoriteRepositoryProvider.overrideWithValue(new RefusedRemoval())],
+      }),
+    );
     env.standIn.firestore.store.set("Favorite/m1", { ...markOf("w1") });
     const entry = favoriteViewModelProvider("w1");
     await expect(container.read(entry.future)).resolves.toBe(true);

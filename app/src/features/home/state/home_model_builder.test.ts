@@ -23,6 +23,7 @@ import {
   OrderedWorkout,
   WorkoutSessionV2DTO,
 } from "#/infrastructure/persistence/workout_session_v2/workout_session_v2_dto";
+import { restored } from "#/test_support/app_container";
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { healthCheckFor, seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
@@ -441,7 +442,7 @@ describe("helpers", () => {
     await repository.save(
       WorkoutDoneV2DTO.create({ createdAt: at(4, 9), workout: workout("b1"), feedback: O.none }),
     )();
-    const container = new ProviderContainer();
+    const container = await restored(new ProviderContainer());
     containers.push(container);
     const tile = await generateWorkoutWithAltWithWorkout(workout("b2"), container);
     expect(tile.workout.id).toBe("b2");

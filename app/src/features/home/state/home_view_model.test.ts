@@ -11,6 +11,7 @@ import {
   SharedPreferencesRepository,
   sharedPreferencesRepositoryProvider,
 } from "#/infrastructure/persistence/shared_preferences/shared_preferences_repository";
+import { restored } from "#/test_support/app_container";
 import { memoryPreferences } from "#/test_support/memory_preferences";
 import { type SeededAccount, seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
@@ -60,7 +61,7 @@ class FakeDelays {
   readonly delay: Delay = (ms) => new Promise((end) => this.pending.push({ ms, end: () => end() }));
 }
 
-function newContainer(): ProviderContainer {
+async function newContainer(): Promise<ProviderContainer> {
   const container = new ProviderContainer({
     overrides: [
       sharedPreferencesRepositoryProvider.overrideWithValue(preferences),
@@ -68,11 +69,14 @@ function newContainer(): ProviderContainer {
     ],
   });
   containers.push(container);
-  return container;
+  return restored(container);
 }
 
 /** Watches the home from a new container and notes every state it takes, as text. */
-function watchHome(container = newContainer()): { container: ProviderContainer; states: string[] } {
+async function watchHome(
+  given?: ProviderContainer,
+): Promise<{ container: ProviderContainer; states: string[] }> {
+  const container = given ?? (await newContainer());
   const states: string[] = [];
   container.listen(homeViewModelProvider, (_previous, next) => states.push(next.toString()), {
     fireImmediately: true,
@@ -139,7 +143,7 @@ const today0000 = () => toMidnight(now());
 describe("load", () => {
   it("generates the day's first session, shows the skeleton through the one-second wait, then the session", async () => {
     const account = await seedAccount(env);
-    const { container, states } = watchHome();
+    const { container, states } = await watchHome();
     await until(() => clock.pending.length === 1, "the wait after the generation");
     expect(clock.pending[0]!.ms).toBe(homeWaitsMs.afterGeneration);
     expect(sessionsBy(account.uid)).toEqual([sessionFunctions.generate]);
@@ -178,7 +182,7 @@ describe("load", () => {
       const account = await seedAccount(env);
       await sessionGeneratedAt(account, generatedAt());
       if (flag) await preferences.setUserWorkoutSessionNeedsToBeReevaluated();
-      const { states } = watchHome();
+      const { states } = await watchHome();
       const seen = await runToEnd(states, account.uid);
       expect(last(states)).toBe("success");
       expect(seen.map(({ ms, shown, sessions }) => [ms, shown, sessions])).toEqual(waits);
@@ -189,7 +193,7 @@ describe("load", () => {
 
   it("joins a load asked for while one is under way: one generation", async () => {
     const account = await seedAccount(env);
-    const { container, states } = watchHome();
+    const { container, states } = await watchHome();
     const second = container.read(homeViewModelProvider.notifier).load();
     await runToEnd(states, account.uid);
     await second;
@@ -202,7 +206,7 @@ describe("load", () => {
     // The device's day is ahead of the backend's: every session it writes looks like yesterday's.
     const restore = setClock(new FixedClock(DateTime.now().add({ days: 1 })));
     try {
-      const { states } = watchHome();
+      const { states } = await watchHome();
       const seen = await runToEnd(states, account.uid);
       expect(seen.map(({ ms }) => ms)).toEqual([1000, 1000, 1000]);
       expect(sessionsBy(account.uid)).toHaveLength(3);
@@ -214,7 +218,7 @@ describe("load", () => {
 
   it("an invalidated run stops: the new one finds the session the old one asked for", async () => {
     const account = await seedAccount(env);
-    const { container, states } = watchHome();
+    const { container, states } = await watchHome();
     await until(() => clock.pending.length === 1, "the wait after the generation");
     const oldWait = clock.pending.shift()!;
     container.invalidate(homeViewModelProvider);
@@ -233,7 +237,7 @@ describe("load", () => {
     ["no health check", { without: "healthCheck" } as const, "Exception: No Health Chechk !"],
   ])("%s: error state", async (_case, options, message) => {
     await seedAccount(env, options);
-    const { states } = watchHome();
+    const { states } = await watchHome();
     await until(() => last(states) === "error", "the error");
     expect(states.at(-1)).toMatch(
       typeof message === "string"
@@ -243,7 +247,7 @@ describe("load", () => {
   });
 
   it("signed out: error state", async () => {
-    const { states } = watchHome();
+    const { states } = await watchHome();
     await until(() => last(states) === "error", "the error");
     expect(states.at(-1)).toBe(
       "HomeState.error(message: You tried to access the current user but there is none)",
@@ -254,7 +258,7 @@ describe("load", () => {
     const account = await seedAccount(env);
     env.clearCollection("WorkoutV2");
     try {
-      const { states } = watchHome();
+      const { states } = await watchHome();
       await until(() => last(states) === "error", "the error");
       expect(states.at(-1)).toMatch(/failed-precondition|FAILED_PRECONDITION|suit/i);
       expect(sessionsBy(account.uid)).toEqual([]);
@@ -271,7 +275,7 @@ describe("load", () => {
       const account = await seedAccount(env);
       await sessionGeneratedAt(account, now());
     }
-    const { container, states } = { container: newContainer(), states: [] as string[] };
+    const { container, states } = { container: await newContainer(), states: [] as string[] };
     const stop = container.listen(homeViewModelProvider, (_p, next) => states.push(next.toString()));
     await until(() => last(states) === outcome, outcome);
     stop();
@@ -294,7 +298,7 @@ describe("bonus and edit", () => {
     async (operation, shown, waits, by) => {
       const account = await seedAccount(env);
       await sessionGeneratedAt(account, now());
-      const { container, states } = watchHome();
+      const { container, states } = await watchHome();
       await until(() => last(states) === "success", "the first success");
       const viewModel = container.read(homeViewModelProvider.notifier);
       states.length = 0;
@@ -316,7 +320,7 @@ describe("bonus and edit", () => {
   it("a failing bonus request ends in the error state, not on the preparation screen", async () => {
     const account = await seedAccount(env);
     await sessionGeneratedAt(account, now());
-    const { container, states } = watchHome();
+    const { container, states } = await watchHome();
     await until(() => last(states) === "success", "the first success");
     await container.read(homeViewModelProvider.notifier).addBonusWorkout("nowhere");
     expect(last(states)).toBe("error");

@@ -159,7 +159,7 @@ describe("createUserWithGoogle", () => {
   it("creates the records of a new Google account, named by the first word of its name", async () => {
     const { account } = await answered({ googlePicks: [google("g-new")] });
     await account.createUserWithGoogle()();
-    const uid = currentUid();
+    const uid = await currentUid();
     expect(store().get(`User/${uid}`)).toMatchObject({ email: "g-new@exemple.fr", name: "Julien" });
     expect(documentsOf(uid).every((document) => document !== null)).toBe(true);
   });
@@ -167,7 +167,7 @@ describe("createUserWithGoogle", () => {
   it("keeps every stored record of an existing account", async () => {
     const first = await answered({ googlePicks: [google("g-known")] });
     await first.account.createUserWithGoogle()();
-    const uid = currentUid();
+    const uid = await currentUid();
     await env.signOut();
     store().set(`User/${uid}`, { ...store().get(`User/${uid}`)!, name: "Ancien" });
     const before = documentsOf(uid);
@@ -189,7 +189,7 @@ describe("createUserWithGoogle", () => {
       overrides: [userRepositoryProvider.overrideWithValue(offline)],
     });
     await expect(account.createUserWithGoogle()()).rejects.toThrow("unavailable");
-    expect(documentsOf(currentUid())).toEqual([null, null, null, null]);
+    expect(documentsOf(await currentUid())).toEqual([null, null, null, null]);
   });
 
   it("fails when the creation of a new account's records fails, holding no user", async () => {
@@ -198,7 +198,7 @@ describe("createUserWithGoogle", () => {
       overrides: [refusedHealthCheck],
     });
     await expect(account.createUserWithGoogle()()).rejects.toThrow("health check refused");
-    expect(store().get(`HealthCheck/${currentUid()}`)).toBeNull();
+    expect(store().get(`HealthCheck/${await currentUid()}`)).toBeNull();
     expect(appState()).toEqual([undefined, undefined]);
   });
 
@@ -272,6 +272,6 @@ describe("the six-question saves", () => {
   });
 });
 
-function currentUid(): string {
-  return firebaseAuth().currentUser!.uid;
+async function currentUid(): Promise<string> {
+  return (await firebaseAuth()).currentUser!.uid;
 }

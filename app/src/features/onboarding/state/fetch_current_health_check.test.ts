@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { DateTime } from "#/core/date_time";
 import { ProviderContainer } from "#/core/providers";
+import { restored } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { storedTimestamp } from "#/test_support/stored_values";
 import { fetchCurrentHealthCheckProvider } from "./fetch_current_health_check";
@@ -15,8 +16,8 @@ afterEach(() => env.signOut());
 const at = (hour: number) => storedTimestamp(DateTime.local(2025, 3, 7, hour));
 const one = (value: unknown, hour = 9) => [{ value, createdAt: at(hour) }];
 
-function read() {
-  const container = new ProviderContainer();
+async function read() {
+  const container = await restored(new ProviderContainer());
   return container.read(fetchCurrentHealthCheckProvider.future).finally(() => container.dispose());
 }
 

@@ -122,7 +122,7 @@ describe('"Terminer" that fails', () => {
     const state = app.container.read(onboardingControllerProvider);
     expect([state.backPain, state.physicalActivityFrequency]).toEqual([["neck"], "twoToFourTimesPerWeek"]);
     expect(screen.getByRole("button", { name: "Terminer" })).toBeEnabled();
-    const uid = firebaseAuth().currentUser!.uid;
+    const uid = (await firebaseAuth()).currentUser!.uid;
     expect(env.standIn.firestore.store.get(`HealthCheck/${uid}`)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, FixedClock, setClock, setDeviceTimeZone } from "#/core/date_time";
 import { ProviderContainer } from "#/core/providers";
 import { formattedTime } from "#/features/profile/model/formatted_time";
+import { restored } from "#/test_support/app_container";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
 import { patched, storedTimestamp } from "#/test_support/stored_values";
 import { firstGenerationWorkoutDocument } from "#/test_support/workout_session_fixture";
@@ -59,7 +60,7 @@ function seed(...records: Seed[]): void {
 }
 
 async function load() {
-  const container = new ProviderContainer();
+  const container = await restored(new ProviderContainer());
   await container.read(weeksOfWorkoutLoaderProvider.notifier).loadAllWeeksOfWorkout();
   return { container, state: container.read(weeksOfWorkoutLoaderProvider) };
 }

@@ -65,7 +65,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   container.dispose();
-  await signOut(firebaseAuth());
+  await signOut(await firebaseAuth());
 });
 
 describe("first-name change", () => {
@@ -103,9 +103,9 @@ describe("e-mail change", () => {
     await controller.onSend();
 
     expect(container.read(updateEmailControllerProvider).status).toBe(FormStatus.submissionSuccess);
-    expect(firebaseAuth().currentUser?.email).toBe(next);
+    expect((await firebaseAuth()).currentUser?.email).toBe(next);
     expect(storedUser(uid)?.email).toBe(next);
-    await signOut(firebaseAuth());
+    await signOut(await firebaseAuth());
     expect(container.read(authenticationGatewayProvider).isSignedIn).toBe(false);
     const again = await container
       .read(authenticationGatewayProvider)
@@ -121,7 +121,7 @@ describe("e-mail change", () => {
     "changes neither the sign-in nor the record when %s, and a retry sends again",
     async (_case, stored, target) => {
       const other = await target();
-      await signOut(firebaseAuth());
+      await signOut(await firebaseAuth());
       const { uid, email } = await signedInUser(stored);
       const controller = container.read(updateEmailControllerProvider.notifier);
       const hold = container.listen(updateEmailControllerProvider, () => {});
@@ -137,7 +137,7 @@ describe("e-mail change", () => {
       ]);
       expect(log.lines.join("\n")).toMatch(/^Issue updating the e-mail : .*auth\//);
       expect(log.lines.join("\n")).not.toContain(stored);
-      expect(firebaseAuth().currentUser?.email).toBe(email);
+      expect((await firebaseAuth()).currentUser?.email).toBe(email);
       expect(storedUser(uid)?.email).toBe(email);
 
       await preferences.setUserPassword(PASSWORD);
@@ -195,7 +195,7 @@ describe("e-mail change whose record write fails", () => {
       FormStatus.submissionFailure,
       emailRecordNotUpdatedMessage,
     ]);
-    expect(firebaseAuth().currentUser?.email).toBe(next);
+    expect((await firebaseAuth()).currentUser?.email).toBe(next);
     store.set(`User/${uid}`, userRecord(uid, email));
     expect((await container.read(accountPresenterProvider.future)).email).toBe(next);
 
@@ -266,7 +266,7 @@ describe("account deletion", () => {
 
     expect(container.read(deleteAccountViewModelProvider).hasError).toBe(true);
     expect(router.location).toBe("/settings");
-    expect(firebaseAuth().currentUser?.uid).toBe(uid);
+    expect((await firebaseAuth()).currentUser?.uid).toBe(uid);
     expect(storedUser(uid)).not.toBeNull();
     expect(log.lines.join("\n")).not.toContain("ancien-mot-de-passe");
     hold();
@@ -279,7 +279,7 @@ describe("settings and account data", () => {
     const settings = await container.read(settingsPresenterProvider.future);
     expect(settings).toEqual({ name: "Camille", version: "1.0.0" });
     const account = await container.read(accountPresenterProvider.future);
-    const created = firebaseAuth().currentUser!.metadata.creationTime!;
+    const created = (await firebaseAuth()).currentUser!.metadata.creationTime!;
     const expected = new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "long", year: "numeric" });
     expect(account.createdAt).toBe(expected.format(new Date(created)));
     expect(account.createdAt).toMatch(/^\d{1,2} [a-zéû]+ \d{4}$/);

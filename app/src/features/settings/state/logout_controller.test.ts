@@ -55,7 +55,7 @@ it.each([
     expect(container.read(healthCheckUpsertStrategyProvider)).toBe(HealthCheckUpsertStrategy.onboarding);
     expect(container.read(loginFormControllerProvider).email.value).toBe("");
     expect((await notifications.getPending()).notifications).toEqual([]);
-    expect(firebaseAuth().currentUser !== null).toBe(stillIn);
+    expect((await firebaseAuth()).currentUser !== null).toBe(stillIn);
     await env.signOut();
   },
 );
@@ -109,7 +109,7 @@ describe("the next account on the device", () => {
       const watching = container.listen(notificationControllerProvider, () => {});
       expect((await container.read(notificationControllerProvider.future)).notificationHour).toBe("18h30");
       watching();
-      expect(firebaseAuth().currentUser?.uid).toBe(first.uid);
+      expect((await firebaseAuth()).currentUser?.uid).toBe(first.uid);
 
       await leave(app);
 

@@ -36,7 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   log.restore();
   app.container.dispose();
-  await signOut(firebaseAuth());
+  await signOut(await firebaseAuth());
 });
 
 const userRecord = (uid: string, email: string) => ({
@@ -92,7 +92,7 @@ describe("the edit pages' failure texts", () => {
     show(<UpdateEmailPage />);
     await send("Email", freshEmail());
     expect(await screen.findByRole("alert")).toHaveTextContent(/^Une erreur est survenue$/);
-    expect(firebaseAuth().currentUser?.email).toBe(email);
+    expect((await firebaseAuth()).currentUser?.email).toBe(email);
   });
 
   it("an e-mail whose record was not written: the page says so, and sending again finishes", async () => {
@@ -151,7 +151,7 @@ describe("the deletion sheet", () => {
     await user.click(await screen.findByRole("button", { name: "Supprimer mon compte" }));
     expect(await screen.findByText(deleteAccountFailure)).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Supprimer mon compte" })).toBeInTheDocument();
-    expect(firebaseAuth().currentUser?.uid).toBe(uid);
+    expect((await firebaseAuth()).currentUser?.uid).toBe(uid);
     expect(env.standIn.firestore.store.get(`User/${uid}`)).not.toBeNull();
     expect(app.router.location).toBe("/settings");
   });

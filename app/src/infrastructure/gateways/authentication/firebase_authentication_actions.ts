@@ -63,8 +63,8 @@ export class FirebaseAuthenticationActions {
   readonly #appleSignIn: AppleSignIn;
   readonly #storedPassword: () => StoredPasswordSource;
 
-  constructor(dependencies: FirebaseAuthenticationGatewayDependencies) {
-    this.#firebaseAuth = dependencies.firebaseAuth;
+  constructor(firebaseAuth: Auth, dependencies: FirebaseAuthenticationGatewayDependencies) {
+    this.#firebaseAuth = firebaseAuth;
     this.#googleSignIn = dependencies.googleSignIn;
     this.#appleSignIn = dependencies.appleSignIn;
     this.#storedPassword = dependencies.storedPassword;

@@ -39,7 +39,7 @@ const julien: LocalGoogleIdentity = { sub: "g-julien", email: "julien@exemple.fr
  * A gateway over `auth` with a real preferences repository (password in a sealed secure store) and the
  * local Google client, whose chooser answers with the identities in `picks`, in order.
  */
-async function makeGateway(auth: Auth = firebaseAuth(), picks: (LocalGoogleIdentity | undefined)[] = []) {
+async function makeGateway(auth?: Auth, picks: (LocalGoogleIdentity | undefined)[] = []) {
   const repository = new SharedPreferencesRepository(await memoryPreferences(), {
     secureStore: new WebSecureStore(memorySecretHolder().holder),
   });
@@ -49,7 +49,7 @@ async function makeGateway(auth: Auth = firebaseAuth(), picks: (LocalGoogleIdent
     return picks.shift();
   });
   const gateway = new FirebaseAuthenticationGateway({
-    firebaseAuth: auth,
+    firebaseAuth: auth ? async () => auth : firebaseAuth,
     googleSignIn: google,
     appleSignIn: new UnavailableAppleSignIn(),
     storedPassword: () => repository,
@@ -91,11 +91,15 @@ describe("current user", () => {
     const uid = await gateway.signupWithEmailAndPassword(email, PASSWORD)();
     const after = Date.now();
 
-    expect(uid).toEqual(E.right(firebaseAuth().currentUser?.uid));
+    expect(uid).toEqual(E.right((await firebaseAuth()).currentUser?.uid));
     expect(gateway.isSignedIn).toBe(true);
     const account = gateway.unsafeCurrentUser;
     expect(gateway.safeCurrentUser).toEqual(O.some(account));
-    expect([account.id, account.email, account.name]).toEqual([firebaseAuth().currentUser?.uid, email, ""]);
+    expect([account.id, account.email, account.name]).toEqual([
+      (await firebaseAuth()).currentUser?.uid,
+      email,
+      "",
+    ]);
     expect(account.creationDate.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
     expect(account.creationDate.millisecondsSinceEpoch).toBeLessThanOrEqual(after);
     expect(account.toString()).toMatch(/^UserAccountDTO\(/);
@@ -246,9 +250,9 @@ describe("e-mail and password", () => {
 
 describe("Google", () => {
   it("signs in with the chosen account and stays signed in with it after a log-out", async () => {
-    const { gateway, chooser } = await makeGateway(firebaseAuth(), [camille]);
+    const { gateway, chooser } = await makeGateway(undefined, [camille]);
     const user = failureOrValue(await gateway.loginWithGoogle()());
-    expect(user.uid).toBe(firebaseAuth().currentUser?.uid);
+    expect(user.uid).toBe((await firebaseAuth()).currentUser?.uid);
     expect(gateway.unsafeCurrentUser).toMatchObject({ email: camille.email, name: "Camille Martin" });
 
     await gateway.logOut()();
@@ -258,7 +262,7 @@ describe("Google", () => {
   });
 
   it("fails when the chooser is closed, printing the error and its stack trace", async () => {
-    const { gateway } = await makeGateway(firebaseAuth(), [undefined]);
+    const { gateway } = await makeGateway(undefined, [undefined]);
     const log = captureDebugLog();
     try {
       const failure = failureOf(await gateway.loginWithGoogle()());
@@ -338,10 +342,10 @@ describe("deletion and e-mail change after a recent sign-in", () => {
     ["deletion", (gateway: FirebaseAuthenticationGateway) => gateway.deleteAccount()],
     ["e-mail change", (gateway: FirebaseAuthenticationGateway) => gateway.updateEmail(freshEmail())],
   ])("a closed Google chooser stops the %s, though the sign-in is recent", async (_case, operation) => {
-    const { gateway } = await makeGateway(firebaseAuth(), [julien]);
+    const { gateway } = await makeGateway(undefined, [julien]);
     const user = failureOrValue(await gateway.loginWithGoogle()());
     // The application started again: its Google client asks for the account, and the chooser is closed.
-    const { gateway: later } = await makeGateway(firebaseAuth(), [undefined]);
+    const { gateway: later } = await makeGateway(undefined, [undefined]);
     const log = captureDebugLog();
     const failure = failureOf(await operation(later)());
     log.restore();
@@ -359,7 +363,7 @@ describe("deletion and e-mail change after a recent sign-in", () => {
   });
 
   it("deletes a Google account re-authenticated with the Google client's account", async () => {
-    const { gateway, chooser } = await makeGateway(firebaseAuth(), [julien]);
+    const { gateway, chooser } = await makeGateway(undefined, [julien]);
     const first = failureOrValue(await gateway.loginWithGoogle()());
     expect(E.isRight(await gateway.deleteAccount()())).toBe(true);
     expect(gateway.isSignedIn).toBe(false);
@@ -461,6 +465,7 @@ describe("authenticationGatewayProvider", () => {
     expect(gateway).toBeInstanceOf(FirebaseAuthenticationGateway);
     expect(container.read(authenticationGatewayProvider)).toBe(gateway);
     const user = await env.signUp();
+    await gateway.whenRestored();
     expect(gateway.unsafeCurrentUser.id).toBe(user.uid);
     container.dispose();
   });

@@ -2,7 +2,9 @@
  * `FirebaseAuthenticationGateway`, the one implementation of `AuthenticationGateway`, on `firebase/auth`,
  * and `authenticationGatewayProvider`.
  *
- * The getters answer from the authentication client at once. The operations (`FirebaseAuthenticationActions`,
+ * The authentication client loads with `whenRestored` or the first operation, whichever comes first; the
+ * getters answer from it at once, and tell nobody is signed in until it has loaded, as the client itself
+ * does until it has restored the kept session. The operations (`FirebaseAuthenticationActions`,
  * with the re-authentication before deleting the account or changing its e-mail) load with the first one
  * run, and so do the Google and Apple sign-in clients and the stored password: start-up needs none of them.
  */
@@ -25,7 +27,8 @@ export interface StoredPasswordSource {
 }
 
 export interface FirebaseAuthenticationGatewayDependencies {
-  firebaseAuth: Auth;
+  /** The authentication client, loaded on first call. */
+  firebaseAuth: () => Promise<Auth>;
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
   /** Read only when an e-mail account re-authenticates. */
@@ -35,6 +38,7 @@ export interface FirebaseAuthenticationGatewayDependencies {
 export class FirebaseAuthenticationGateway extends AuthenticationGateway {
   readonly #dependencies: FirebaseAuthenticationGatewayDependencies;
   #actions: Promise<FirebaseAuthenticationActions> | undefined;
+  #auth: Auth | undefined;
 
   constructor(dependencies: FirebaseAuthenticationGatewayDependencies) {
     super();
@@ -42,22 +46,31 @@ export class FirebaseAuthenticationGateway extends AuthenticationGateway {
   }
 
   get isSignedIn(): boolean {
-    return this.#dependencies.firebaseAuth.currentUser !== null;
+    return this.#currentUser() !== null;
   }
 
   get safeCurrentUser(): Option<UserAccountDTO> {
-    const user = this.#dependencies.firebaseAuth.currentUser;
+    const user = this.#currentUser();
     return user === null ? O.none : O.some(toUser(user));
   }
 
   get unsafeCurrentUser(): UserAccountDTO {
-    const user = this.#dependencies.firebaseAuth.currentUser;
+    const user = this.#currentUser();
     if (user === null) throw new NoCurrentUserError();
     return toUser(user);
   }
 
-  override whenRestored(): Promise<void> {
-    return this.#dependencies.firebaseAuth.authStateReady();
+  override async whenRestored(): Promise<void> {
+    await (await this.#client()).authStateReady();
+  }
+
+  #currentUser(): User | null {
+    return this.#auth?.currentUser ?? null;
+  }
+
+  async #client(): Promise<Auth> {
+    this.#auth ??= await this.#dependencies.firebaseAuth();
+    return this.#auth;
   }
 
   loginWithGoogle(): TaskEither<Exception, User> {
@@ -130,8 +143,8 @@ export class FirebaseAuthenticationGateway extends AuthenticationGateway {
   }
 
   #load(): Promise<FirebaseAuthenticationActions> {
-    this.#actions ??= import("./firebase_authentication_actions").then(
-      (module) => new module.FirebaseAuthenticationActions(this.#dependencies),
+    this.#actions ??= Promise.all([this.#client(), import("./firebase_authentication_actions")]).then(
+      ([auth, module]) => new module.FirebaseAuthenticationActions(auth, this.#dependencies),
       (error: unknown) => {
         this.#actions = undefined;
         throw error;
@@ -155,7 +168,7 @@ const processAppleSignIn: AppleSignIn = {
 export const authenticationGatewayProvider = provider<AuthenticationGateway>(
   (ref) =>
     new FirebaseAuthenticationGateway({
-      firebaseAuth: firebaseAuth(),
+      firebaseAuth,
       googleSignIn: processGoogleSignIn,
       appleSignIn: processAppleSignIn,
       storedPassword: () => ({
