@@ -3,10 +3,11 @@
  *
  * `configureFirebase` initialises the named application "Orva" and the default application with the
  * same options; every client uses the default one. In local mode each client is connected to the stand-in
- * when it is first created. The authentication SDK loads with the first read of `firebaseAuth()`, which start-up
- * makes at once to restore the kept session; the entry does not hold it. The Cloud Firestore, Realtime Database and Functions clients live in modules
- * of their own (`firebase_firestore.ts`, `firebase_database.ts`, `firebase_functions.ts`) so that their
- * SDKs load only with the code that uses them.
+ * when it is first created. The authentication SDK loads with the first read of `firebaseAuth()`, which
+ * start-up makes at once to restore the kept session; the entry chunk does not hold it. The Cloud
+ * Firestore, Realtime Database and Functions clients live in modules of their own (`firebase_firestore.ts`,
+ * `firebase_database.ts`, `firebase_functions.ts`) so that their SDKs load only with the code that uses
+ * them.
  */
 import { type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
 import type { Auth } from "firebase/auth";

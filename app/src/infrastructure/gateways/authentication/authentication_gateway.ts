@@ -46,7 +46,7 @@ export abstract class AuthenticationGateway {
 
   /**
    * Resolves once the service has restored the sign-in kept from the last run, so that the getters tell
-   * the truth on a page opened directly by its address.
+   * the truth on a page opened directly by its address. Until then they tell nobody is signed in.
    */
   whenRestored(): Promise<void> {
     return Promise.resolve();
