@@ -1,5 +1,6 @@
-import { StyleEnum, VTButton, VTColors, VTText } from "vitalo_theme";
+import { StyleEnum, VTButton, VTText } from "vitalo_theme";
 import { useRead } from "#/core/providers";
+import { centeredPageStyle } from "#/utils/widgets/centered_page_style";
 import { homeViewModelProvider } from "../state/home_view_model";
 
 const homeErrorText = "Oups, impossible de générer la séance du jour !";
@@ -8,19 +9,7 @@ const homeErrorText = "Oups, impossible de générer la séance du jour !";
 export function HomeError() {
   const read = useRead();
   return (
-    <div
-      role="alert"
-      style={{
-        display: "flex",
-        flex: 1,
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 24,
-        padding: 24,
-        background: VTColors.main.white.css,
-      }}
-    >
+    <div role="alert" style={centeredPageStyle}>
       <VTText text={homeErrorText} style={StyleEnum.p1} textAlign="center" />
       <VTButton.primary
         label="Réessayer"
