@@ -166,8 +166,9 @@ function webPage(name: "USPage" | "CGUPage" | "PrivacyPage") {
 /**
  * What the page at `target` draws from, started while the splash holds, beside the page's code: the
  * home's view model (its reads of the user, health check, levels and today's session), kept alive until
- * the router goes anywhere but "/splash" and "/home" (the home page listens to it by then); the welcome
- * page's fonts (its pictures come with its code). Returns what stops it.
+ * the router goes anywhere but "/splash" and "/home" (the home page listens to it by then), and the home
+ * drawn ahead again with each of its states; the welcome page's fonts (its pictures come with its code).
+ * Returns what stops it.
  */
 function startDuringTheHold(target: string, ref: BuilderRef, router: Router): () => void {
   if (target === "/welcome") {
@@ -178,7 +179,12 @@ function startDuringTheHold(target: string, ref: BuilderRef, router: Router): ()
   let stopped = false;
   let release = () => {};
   void import("#/features/home").then(({ homeViewModelProvider }) => {
-    if (!stopped) release = ref.listen(homeViewModelProvider, () => {});
+    // Once the home is drawn ahead, each new state of its view model draws it again, hidden still, so that
+    // what shows when the hold ends is current (a hidden page does not follow what it watches).
+    if (!stopped)
+      release = ref.listen(homeViewModelProvider, () => {
+        if (router.getSnapshot().upcoming.length > 0) router.prepare(target);
+      });
   });
   const stop = () => {
     stopped = true;
@@ -195,7 +201,7 @@ function startDuringTheHold(target: string, ref: BuilderRef, router: Router): ()
  * The router's configuration for the root container: the table above, starting on "/splash", with
  * `startUpRedirect` of the start-up check's latest state as the top-level redirect; every settled state of
  * the check makes the router evaluate it again. As soon as the check knows where the splash goes, the
- * router loads that page, during the splash's hold.
+ * router loads that page and draws it, hidden, during the splash's hold.
  */
 export const appRouterConfiguration = routerConfigurationProvider.overrideWith((ref) => {
   const listeners = new Set<() => void>();
@@ -221,13 +227,14 @@ export const appRouterConfiguration = routerConfigurationProvider.overrideWith((
     initialLocation: "/splash",
     redirect: (state) => startUpRedirect(check, state.uri),
     refreshListenable,
-    // The page the splash will give way to loads during the splash's hold, with what it draws from.
+    // The page the splash will give way to loads and is drawn during the splash's hold, with what it draws from.
     attach: (router) => {
       let stopHold = () => {};
       const stopPreloading = ref.read(routerListenableProvider.notifier).onOutcome((outcome) => {
         const target = startUpRedirect(new AsyncData(outcome), router.location);
         if (target === null) return;
-        void router.preload(target);
+        // Drawn once its code is in, so that the hidden page does not wait on it through a suspense boundary.
+        void router.preload(target).then(() => router.prepare(target));
         stopHold();
         stopHold = startDuringTheHold(target, ref, router);
       });

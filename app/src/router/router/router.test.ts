@@ -256,6 +256,59 @@ describe("redirect", () => {
   });
 });
 
+describe("prepare", () => {
+  const upcomingOf = (router: Router<string>) => router.getSnapshot().upcoming.map((p) => p.key);
+
+  it("lays out a location's pages ahead, and a redirect to it shows those very pages", () => {
+    const refresh = listenable();
+    let target: string | null = null;
+    const router = makeRouter({
+      initialLocation: "/splash",
+      refreshListenable: refresh,
+      redirect: (state) => (state.uri === "/splash" ? target : null),
+    });
+    let notified = 0;
+    router.subscribe(() => notified++);
+    router.prepare("/library/category");
+    expect(notified).toBe(1);
+    expect(stackOf(router)).toBe("/splash");
+    expect(upcomingOf(router)).toEqual(["shell:1"]);
+    const [shell] = router.getSnapshot().upcoming;
+    target = "/library/category";
+    refresh.notify();
+    expect(stackOf(router)).toBe("[/library /library/category]");
+    expect(router.getSnapshot().pages[0]).toBe(shell);
+    expect(router.getSnapshot().upcoming).toEqual([]);
+  });
+
+  it.each([
+    ["a go elsewhere", (router: Router<string>) => router.go("/workout-preview")],
+    ["a push", (router: Router<string>) => void router.push("/workout-preview")],
+    ["a go with an extra", (router: Router<string>) => router.go("/settings", { from: "test" })],
+  ])("forgets the prepared pages after %s", (_name, change) => {
+    const router = makeRouter();
+    router.prepare("/settings");
+    const [prepared] = router.getSnapshot().upcoming;
+    change(router);
+    expect(router.getSnapshot().upcoming).toEqual([]);
+    router.go("/settings");
+    expect(router.getSnapshot().pages[0]?.key).toBe(prepared?.key);
+    expect(router.getSnapshot().pages[0]).not.toBe(prepared);
+  });
+
+  it("leaves out what the stack shows already, and prepares nothing for the current or an unknown location", () => {
+    const router = makeRouter();
+    router.prepare("/library");
+    expect(upcomingOf(router)).toEqual([]);
+    router.go("/settings");
+    router.prepare("/settings/account");
+    expect(upcomingOf(router)).toEqual(["page:/settings/account"]);
+    router.prepare("/settings");
+    router.prepare("/nowhere");
+    expect(upcomingOf(router)).toEqual(["page:/settings/account"]);
+  });
+});
+
 describe("back", () => {
   it("asks the top page's interceptors, newest first, before popping", () => {
     const router = makeRouter();

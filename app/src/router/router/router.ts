@@ -91,6 +91,8 @@ export type StackPage<V = unknown, C = unknown> = RoutePage<V, C> | ErrorPage | 
 export interface RouterSnapshot<V = unknown, C = unknown> {
   readonly location: string;
   readonly pages: readonly StackPage<V, C>[];
+  /** The pages of the location made ready with `prepare` that the stack does not hold; empty otherwise. */
+  readonly upcoming: readonly StackPage<V, C>[];
 }
 
 export interface Router<V = unknown, C = unknown> {
@@ -118,6 +120,12 @@ export interface Router<V = unknown, C = unknown> {
    * they are loaded; a failed load is forgotten, so that showing the page tries again.
    */
   preload(location: string): Promise<void>;
+  /**
+   * Lays out the pages `go(location)` would show, without showing them, so that the views can draw them
+   * ahead (`upcoming` in the snapshot). The next change of the stack that goes to that location without an
+   * extra, through `go` or a redirect, uses these very pages; any other change forgets them.
+   */
+  prepare(location: string): void;
   /** Loads the component of a lazy route or shell once; later calls give the same promise. */
   loadComponent(def: LazyDef<C>): Promise<{ default: C }>;
   /** The component of a lazy route or shell once it is loaded; undefined before. */
@@ -334,7 +342,21 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
   }
 
   let entries: readonly Entry<V, C>[] = [];
-  let snapshot: RouterSnapshot<V, C> = { location: "", pages: [] };
+  let snapshot: RouterSnapshot<V, C> = { location: "", pages: [], upcoming: [] };
+  let prepared: { readonly entry: Entry<V, C>; readonly pages: readonly StackPage<V, C>[] } | null = null;
+
+  /** The entry for a `go` or a redirect to `resolution`: the prepared one when it is for that location. */
+  function baseEntry(resolution: Resolution<V, C>, extra: unknown): Entry<V, C> {
+    const ready = prepared?.entry;
+    if (
+      ready !== undefined &&
+      extra === undefined &&
+      resolution.error === null &&
+      ready.location === resolution.location
+    )
+      return ready;
+    return createEntry(resolution, extra, false, null);
+  }
 
   function top(): Entry<V, C> {
     return entries.at(-1)!;
@@ -343,7 +365,11 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
   function commit(next: readonly Entry<V, C>[]): void {
     const removed = entries.filter((entry) => !next.includes(entry));
     entries = next;
-    snapshot = { location: top().location, pages: layout(next) };
+    // The prepared pages themselves, so that what was drawn of them ahead is what shows.
+    const pages =
+      prepared !== null && next.length === 1 && next[0] === prepared.entry ? prepared.pages : layout(next);
+    prepared = null;
+    snapshot = { location: top().location, pages, upcoming: [] };
     for (const entry of removed) entry.settle?.(undefined);
     reflect();
     for (const listener of [...listeners]) listener();
@@ -425,7 +451,7 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
     const resolution = resolve(current.location, current.extra);
     const wasError = current.placed[0]!.page.kind === "error";
     if (resolution.location !== current.location || (resolution.error !== null) !== wasError) {
-      commit([createEntry(resolution, current.extra, false, null)]);
+      commit([baseEntry(resolution, current.extra)]);
     }
   }
 
@@ -463,8 +489,20 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
   }
 
   const start = history && history.location !== "/" ? history.location : (options.initialLocation ?? "/");
+  function prepare(location: string): void {
+    if (disposed) return;
+    const resolution = resolve(location, undefined);
+    if (resolution.error !== null || resolution.location === top().location) return;
+    const entry = createEntry(resolution, undefined, false, null);
+    prepared = { entry, pages: layout([entry]) };
+    const shown = new Set(snapshot.pages.map((page) => page.key));
+    const upcoming = prepared.pages.filter((page) => !shown.has(page.key));
+    snapshot = { ...snapshot, upcoming };
+    for (const listener of [...listeners]) listener();
+  }
+
   entries = [createEntry(resolve(start, undefined), undefined, false, null)];
-  snapshot = { location: top().location, pages: layout(entries) };
+  snapshot = { location: top().location, pages: layout(entries), upcoming: [] };
   if (history) {
     const location = top().location.startsWith("/") ? top().location : "/";
     if (isTopMarker(history.state)) {
@@ -495,7 +533,7 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
     },
     go(location, extra) {
       assertLive();
-      commit([createEntry(resolve(location, extra), extra, false, null)]);
+      commit([baseEntry(resolve(location, extra), extra)]);
     },
     push<T>(location: string, extra?: unknown) {
       assertLive();
@@ -524,6 +562,7 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
     },
     refresh,
     preload,
+    prepare,
     loadComponent,
     loadedComponent: (def) => loaded.get(def),
     dispose() {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { StrictMode, useState } from "react";
+import { StrictMode, useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   createBrowserHistory,
@@ -62,6 +62,16 @@ function ItemTitle() {
       titre {state.query.t}
     </button>
   );
+}
+
+/** Logs its first drawing and its effect, to tell a drawing ahead from a remount. */
+const preparedLog: string[] = [];
+function Prepared() {
+  const [drawnAt] = useState(() => preparedLog.push("dessinée"));
+  useEffect(() => {
+    preparedLog.push("effet");
+  }, []);
+  return <p>prête {drawnAt}</p>;
 }
 
 const routes: RouteTableEntry[] = [
@@ -203,6 +213,34 @@ describe("RouterView", () => {
     expect(screen.getByText("article 7 déjà là")).toBeInTheDocument();
     expect(screen.getByText("barre paresseuse")).toBeInTheDocument();
     expect(loads).toEqual(["bar", "item", "bar"]);
+  });
+
+  it("draws a prepared page hidden and without its effects, and shows that same drawing when it joins the stack", async () => {
+    preparedLog.length = 0;
+    const router = renderRouter({
+      initialLocation: "/start",
+      routes: [
+        { path: "/start", builder: () => <p>départ</p> },
+        {
+          lazy: () => Promise.resolve({ default: LazyBar }),
+          routes: [{ path: "/next", builder: () => <Prepared /> }],
+        },
+      ],
+    });
+    await router.preload("/next");
+    act(() => router.prepare("/next"));
+    const hidden = await screen.findByText("prête 1");
+    expect(hidden).not.toBeVisible();
+    expect(rootPageOf(hidden)).toHaveAttribute("inert");
+    expect(preparedLog).toEqual(["dessinée"]);
+    expect(screen.getByText("départ")).toBeVisible();
+
+    act(() => router.go("/next"));
+    const shown = screen.getByText("prête 1");
+    expect(shown).toBe(hidden);
+    expect(shown).toBeVisible();
+    expect(rootPageOf(shown)).not.toHaveAttribute("inert");
+    expect(preparedLog).toEqual(["dessinée", "effet"]);
   });
 
   describe("the pages a lazy page opens next", () => {

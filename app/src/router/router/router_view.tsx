@@ -11,6 +11,7 @@
  * page it uncovers; a page replaced by a `go` stays under the entering page until it has entered.
  */
 import {
+  Activity,
   type ComponentType,
   createContext,
   type LazyExoticComponent,
@@ -68,7 +69,7 @@ export function RouterProvider({ router, children }: { router: Router; children?
 export function RouterView() {
   const router = useRouter();
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
-  return <StackView pages={snapshot.pages} />;
+  return <StackView pages={snapshot.pages} upcoming={snapshot.upcoming} />;
 }
 
 /** The router of the enclosing `RouterProvider`; throws outside one. */
@@ -162,7 +163,11 @@ function finishPhase(items: readonly Item[], key: string, phase: Phase): readonl
     .map((i) => (i === item ? { page: i.page, phase: "idle" } : i));
 }
 
-function StackView({ pages }: { pages: readonly Page[] }) {
+/**
+ * The pages of `pages` with their transitions, and below them the `upcoming` ones drawn ahead, hidden and
+ * without their effects, so that they show from what is drawn already once they join the stack.
+ */
+function StackView({ pages, upcoming = [] }: { pages: readonly Page[]; upcoming?: readonly Page[] }) {
   const [view, setView] = useState(() => ({
     pages,
     items: pages.map((page): Item => ({ page, phase: "idle" })) as readonly Item[],
@@ -180,24 +185,26 @@ function StackView({ pages }: { pages: readonly Page[] }) {
   }, []);
   const topIndex = items.findLastIndex(isLive);
   const topEnters = items[topIndex]?.phase === "enter";
-  return (
-    <div className="rt-stack">
-      {items.map((item, index) => {
-        const active = index === topIndex;
-        const painted = active || !isLive(item) || (topEnters && index === topIndex - 1);
-        return (
-          <PageSlot
-            key={item.page.key}
-            page={item.page}
-            phase={item.phase}
-            active={active}
-            covered={!painted}
-            onFinish={finish}
-          />
-        );
-      })}
-    </div>
-  );
+  const drawn = new Set(items.map((item) => item.page.key));
+  // One keyed list, and the same element type for both, so that an upcoming page joining keeps its tree.
+  const slots = items.map((item, index) => {
+    const active = index === topIndex;
+    const painted = active || !isLive(item) || (topEnters && index === topIndex - 1);
+    return (
+      <Activity key={item.page.key} mode="visible">
+        <PageSlot page={item.page} phase={item.phase} active={active} covered={!painted} onFinish={finish} />
+      </Activity>
+    );
+  });
+  for (const page of upcoming) {
+    if (drawn.has(page.key)) continue;
+    slots.push(
+      <Activity key={page.key} mode="hidden">
+        <PageSlot page={page} phase="idle" active={false} covered onFinish={finish} />
+      </Activity>,
+    );
+  }
+  return <div className="rt-stack">{slots}</div>;
 }
 
 interface PageSlotProps {

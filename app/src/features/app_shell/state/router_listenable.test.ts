@@ -125,8 +125,11 @@ describe("start-up check and redirect", () => {
     const { hold, release, reached } = manualHold();
     const { container, router } = startRouter(hold);
     await expect.poll(() => reached.value).toBe(true);
-    // The holders are set before the splash lets go.
+    // The holders are set before the splash lets go, and the target's pages are laid out to be drawn ahead.
     expect(router.location).toBe("/splash");
+    await expect
+      .poll(() => router.getSnapshot().upcoming.map((page) => page.state.uri), { timeout: 3000 })
+      .toContain(target);
     expect(container.read(currentUserViewModelProvider.notifier).current).toEqual(user);
     expect(container.read(physicalActivityLevelViewModelProvider)).toEqual(levels);
     release();
@@ -145,6 +148,11 @@ describe("start-up check and redirect", () => {
       .poll(() => container.read(healthCheckViewModelProvider), { timeout: 3000 })
       .toEqual(account.healthCheck);
     expect(router.location).toBe("/splash");
+    // The home drawn ahead is laid out again with each new state of its view model.
+    await expect.poll(() => router.getSnapshot().upcoming.length, { timeout: 3000 }).toBeGreaterThan(0);
+    const drawn = router.getSnapshot().upcoming[0];
+    container.invalidate(homeViewModelProvider);
+    await expect.poll(() => router.getSnapshot().upcoming[0], { timeout: 3000 }).not.toBe(drawn);
     release();
     await checkOutcome(container);
     expect(router.location).toBe("/home");

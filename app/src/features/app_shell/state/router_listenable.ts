@@ -14,7 +14,8 @@
  * leads to the questionnaire: a record that exists but cannot be read must never be written over.
  *
  * The two repositories, and the store's client with them, are not in the start-up code: they are
- * requested when the check starts and load while the session is restored.
+ * requested once the authentication client is loaded and load while the session is restored (before, they
+ * would hold up the client's own code).
  */
 import {
   AsyncData,
@@ -93,7 +94,7 @@ export class RouterListenable extends AsyncNotifier<StartUpCheck> {
     const { ref } = this;
     const gateway = ref.read(authenticationGatewayProvider);
     const hold = ref.read(splashHoldProvider);
-    const repositories = loadRepositories();
+    const repositories = gateway.whenLoaded().then(loadRepositories);
     repositories.catch(() => {});
     // What the pages after the splash read (the preferences) is loaded by then too.
     await Promise.all([gateway.whenRestored(), startUpStepsDone()]);

@@ -2,7 +2,9 @@
  * The start-up sequence, run once before the first view:
  *
  * - the system bars edge to edge and the portrait lock, both started without waiting;
- * - Firebase from the build settings, then the attribution service, whose failure is only logged;
+ * - Firebase from the build settings, with the authentication SDK's load started, so that the kept session's
+ *   restore can begin as soon as the first view is drawn; then the attribution service, whose failure is only
+ *   logged;
  * - the global error hooks and the background push-message handler;
  * - the tap handler of local notifications and the preferences store, loaded whole: both together, since
  *   neither needs the other.
@@ -20,7 +22,7 @@ import type { ActionPerformed } from "@capacitor/local-notifications";
 import { debugLog } from "#/core/debug_log";
 import { type Override, ProviderContainer } from "#/core/providers";
 import { errorText } from "#/core/result";
-import { configureFirebase, isLocalMode } from "#/infrastructure/firebase/firebase_clients";
+import { configureFirebase, firebaseAuth, isLocalMode } from "#/infrastructure/firebase/firebase_clients";
 import { type AttributionGateway, attributionGateway } from "#/infrastructure/gateways/attribution";
 import { initSharedPreferences } from "#/infrastructure/persistence/shared_preferences/shared_preferences";
 import { backgroundMessages } from "#/infrastructure/services/background_messages";
@@ -74,6 +76,8 @@ export function startUp(target: Window, reporter: CrashReporter): Promise<void> 
   void chrome.setEdgeToEdge();
   void chrome.lockPortraitUp();
   configureFirebase();
+  // A failed load is tried again by the start-up check, which reports it.
+  firebaseAuth().catch(() => {});
   initAttribution();
   installErrorHooks(target, reporter);
   backgroundMessages().onBackgroundMessage(firebaseMessagingBackgroundHandler);

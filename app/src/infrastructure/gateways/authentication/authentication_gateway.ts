@@ -52,6 +52,11 @@ export abstract class AuthenticationGateway {
     return Promise.resolve();
   }
 
+  /** Resolves once the service's client is loaded, before the kept sign-in is restored. */
+  whenLoaded(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /**
    * Signs in with a Google account; yields the signed-in backend user. Fails when the user cancels (the
    * failure's cause is then a `GoogleSignInCancelled`).

@@ -64,6 +64,10 @@ export class FirebaseAuthenticationGateway extends AuthenticationGateway {
     await (await this.#client()).authStateReady();
   }
 
+  override async whenLoaded(): Promise<void> {
+    await this.#client();
+  }
+
   #currentUser(): User | null {
     return this.#auth?.currentUser ?? null;
   }
