@@ -120,7 +120,11 @@ function installMarks([target, stored]) {
       const top = pages[pages.length - 1];
       if (top?.querySelector("*") && !top.querySelector(splashSelector)) marks.arrived = performance.now();
     }
-    if (marks.cards === undefined && document.querySelector('[data-testid="workout-card"]'))
+    // Shown, not only in the document: the home can be drawn ahead, hidden, during the splash's hold.
+    if (
+      marks.cards === undefined &&
+      document.querySelector('[data-testid="workout-card"]')?.checkVisibility()
+    )
       marks.cards = performance.now();
   };
   new MutationObserver(observe).observe(document, { subtree: true, childList: true, attributes: true });

@@ -51,8 +51,18 @@ export function firebaseAuth(): Promise<Auth> {
   const held = clients;
   if (!held.auth) {
     held.auth = import("firebase/auth").then(
-      ({ connectAuthEmulator, getAuth }) => {
-        const auth = getAuth(defaultApp());
+      ({
+        browserLocalPersistence,
+        browserSessionPersistence,
+        connectAuthEmulator,
+        indexedDBLocalPersistence,
+        initializeAuth,
+      }) => {
+        // The kept sessions of the SDK's default set-up, without its pop-up and redirect sign-in, which the
+        // application never uses: less code to load, and no sign-in frame loaded on a mobile engine.
+        const auth = initializeAuth(defaultApp(), {
+          persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+        });
         const standIn = currentSettings().standIn;
         if (standIn) {
           connectAuthEmulator(auth, `http://${standIn.host}:${standIn.ports.auth}`, {
