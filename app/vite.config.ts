@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { makerFrameRulePlugin } from "./src/features/settings/model/maker_website";
+import { makerFrameRulePlugin } from "./src/features/settings/model/maker_website.ts";
 
 /**
  * Leaves the web part of the Capacitor authentication plugin out of the build: the app calls the plugin
