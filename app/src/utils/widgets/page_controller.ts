@@ -85,7 +85,8 @@ export class PageController {
       if (element.clientWidth > 0) this.#setPage(element.scrollLeft / element.clientWidth);
     };
     element.addEventListener("scroll", onScroll, { passive: true });
-    if (element.clientWidth > 0) element.scrollLeft = this.#page * element.clientWidth;
+    // A scroller starts at the first page: reading its width there would only force a layout.
+    if (this.#page !== 0 && element.clientWidth > 0) element.scrollLeft = this.#page * element.clientWidth;
     return () => {
       element.removeEventListener("scroll", onScroll);
       if (this.#element === element) this.#element = undefined;
