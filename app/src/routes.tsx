@@ -198,6 +198,25 @@ function startDuringTheHold(target: string, ref: BuilderRef, router: Router): ()
 }
 
 /**
+ * Keeps what the page drawn ahead reads (its view's providers, which it subscribes to only once shown)
+ * from being dropped and built again meanwhile: until a task after the router has left "/splash", when
+ * the shown page has subscribed. Returns what ends it at once.
+ */
+function keepWhatIsDrawnAhead(ref: BuilderRef, router: Router): () => void {
+  const release = ref.holdDisposals();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unsubscribe = router.subscribe(() => {
+    if (router.location === "/splash" || timer !== undefined) return;
+    timer = setTimeout(release, 0);
+  });
+  return () => {
+    unsubscribe();
+    clearTimeout(timer);
+    release();
+  };
+}
+
+/**
  * The router's configuration for the root container: the table above, starting on "/splash", with
  * `startUpRedirect` of the start-up check's latest state as the top-level redirect; every settled state of
  * the check makes the router evaluate it again. As soon as the check knows where the splash goes, the
@@ -236,7 +255,12 @@ export const appRouterConfiguration = routerConfigurationProvider.overrideWith((
         // Drawn once its code is in, so that the hidden page does not wait on it through a suspense boundary.
         void router.preload(target).then(() => router.prepare(target));
         stopHold();
-        stopHold = startDuringTheHold(target, ref, router);
+        const stopStarted = startDuringTheHold(target, ref, router);
+        const stopKeeping = keepWhatIsDrawnAhead(ref, router);
+        stopHold = () => {
+          stopStarted();
+          stopKeeping();
+        };
       });
       return () => {
         stopPreloading();

@@ -128,6 +128,49 @@ describe("auto-dispose", () => {
   });
 });
 
+describe("disposal holds", () => {
+  it("keep what is read meanwhile until the last hold ends, then drop what nobody uses", async () => {
+    const readOnly = tracked();
+    const listenedLater = tracked();
+    const holder = provider((ref) => ref.holdDisposals(), { autoDispose: false });
+    const container = makeContainer();
+    const releaseA = container.read(holder);
+    const releaseB = provider((ref) => ref.holdDisposals(), { autoDispose: false });
+    const releaseSecond = container.read(releaseB);
+    container.read(readOnly.p);
+    container.read(listenedLater.p);
+    await settle(container);
+    container.read(readOnly.p);
+    const close = container.listen(listenedLater.p, () => {});
+    expect(readOnly.events).toEqual({ builds: 1, disposals: 0 });
+
+    releaseA();
+    releaseA();
+    await settle(container);
+    expect(container.exists(readOnly.p)).toBe(true);
+    releaseSecond();
+    await settle(container);
+    expect(container.exists(readOnly.p)).toBe(false);
+    expect(readOnly.events).toEqual({ builds: 1, disposals: 1 });
+    expect(listenedLater.events).toEqual({ builds: 1, disposals: 0 });
+    close();
+  });
+
+  it("end with the build that opened them", async () => {
+    const readOnly = tracked();
+    const holder = provider((ref) => ref.holdDisposals(), { autoDispose: true });
+    const container = makeContainer();
+    const close = container.listen(holder, () => {});
+    container.read(readOnly.p);
+    await settle(container);
+    expect(container.exists(readOnly.p)).toBe(true);
+    close();
+    await settle(container);
+    expect(container.exists(holder)).toBe(false);
+    expect(container.exists(readOnly.p)).toBe(false);
+  });
+});
+
 describe("keep-alive links", () => {
   const holder = () => {
     const links: Array<{ close(): void }> = [];

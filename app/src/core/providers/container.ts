@@ -11,7 +11,8 @@
  *   value: `isRefreshing` after an invalidation, `isReloading` after a dependency change.
  * - Auto-dispose: a provider with `autoDispose` is disposed when it has no listener, no dependent provider,
  *   no open keep-alive link and no pending `.future` read. The check runs at the end of the current
- *   microtask, so a read followed by a watch in the same task keeps the state.
+ *   microtask, so a read followed by a watch in the same task keeps the state. While a build's
+ *   `holdDisposals` is open, nothing is disposed; what is unused when the last hold ends goes then.
  * - Keep-alive links belong to the provider, not to one build: when something a held provider watches
  *   changes, the provider is rebuilt at the end of the microtask as if it were listened to, and its
  *   links go on holding it (and, through its watches, its sources). `invalidate` and disposal drop them.
@@ -268,6 +269,13 @@ class Build implements Ref<any> {
     else guarded(callback);
   }
 
+  holdDisposals(): () => void {
+    if (!this.mounted) return noop;
+    const release = this.internals.holdDisposals(this.element);
+    this.disposers.push(release);
+    return release;
+  }
+
   keepAlive(): KeepAliveLink {
     if (!this.mounted) return deadLink();
     const { element } = this;
@@ -297,6 +305,7 @@ interface ContainerInternals {
   ): () => void;
   invalidate(element: Element, byDependency: boolean): void;
   checkDisposal(element: Element): void;
+  holdDisposals(holder: Element): () => void;
 }
 
 export class ProviderContainer {
@@ -305,6 +314,10 @@ export class ProviderContainer {
   private readonly observers: readonly ProviderObserver[];
   private readonly toRefresh = new Set<Element>();
   private readonly toDispose = new Set<Element>();
+  /** Unused auto-disposed providers kept while some build holds disposals (`Ref.holdDisposals`). */
+  private readonly heldDisposals = new Set<Element>();
+  /** The elements whose builds hold disposals, with their number of open holds. */
+  private readonly disposalHolders = new Map<Element, number>();
   private flushScheduled = false;
   private pumpWaiters: Array<() => void> = [];
   private disposed = false;
@@ -319,6 +332,7 @@ export class ProviderContainer {
         this.subscribe(listenable, listener, listenOptions, owner),
       invalidate: (element, byDependency) => this.invalidateElement(element, byDependency),
       checkDisposal: (element) => this.checkDisposal(element),
+      holdDisposals: (holder) => this.holdDisposals(holder),
     };
   }
 
@@ -381,6 +395,7 @@ export class ProviderContainer {
     this.elements.clear();
     this.toRefresh.clear();
     this.toDispose.clear();
+    this.heldDisposals.clear();
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -768,8 +783,26 @@ export class ProviderContainer {
 
   private checkDisposal(element: Element): void {
     if (this.disposed || !element.provider.autoDispose || !element.mounted || element.isUsed) return;
-    this.toDispose.add(element);
+    // A holder's own disposal is not held: it ends its holds.
+    const held = this.disposalHolders.size > 0 && !this.disposalHolders.has(element);
+    (held ? this.heldDisposals : this.toDispose).add(element);
     this.scheduleFlush();
+  }
+
+  private holdDisposals(holder: Element): () => void {
+    this.disposalHolders.set(holder, (this.disposalHolders.get(holder) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = this.disposalHolders.get(holder)! - 1;
+      if (left > 0) this.disposalHolders.set(holder, left);
+      else this.disposalHolders.delete(holder);
+      if (this.disposalHolders.size > 0) return;
+      for (const element of this.heldDisposals) this.toDispose.add(element);
+      this.heldDisposals.clear();
+      this.scheduleFlush();
+    };
   }
 
   private disposeElement(element: Element): void {
