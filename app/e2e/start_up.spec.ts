@@ -50,14 +50,25 @@ test("a signed-in user with a record and activity levels goes from the splash to
  * application's that takes its place: where each is and when each one's animations started.
  */
 function watchLoaderHandOver(): void {
-  type Seen = { box: DOMRect; starts: (number | null)[] };
+  type Place = { centreX: number; centreY: number; width: number; height: number };
+  type Seen = { place: Place; starts: (number | null)[] };
+  // The centre and the untransformed size: the bounding box turns with the loader.
+  const placeOf = (loader: HTMLElement): Place => {
+    const box = loader.getBoundingClientRect();
+    return {
+      centreX: box.x + box.width / 2,
+      centreY: box.y + box.height / 2,
+      width: loader.offsetWidth,
+      height: loader.offsetHeight,
+    };
+  };
   const seen: Seen[] = [];
   (window as unknown as { loaders: Seen[] }).loaders = seen;
   let current: Element | null = null;
   const frame = () => {
-    const loader = document.querySelector('[role="progressbar"]');
+    const loader = document.querySelector<HTMLElement>('[role="progressbar"]');
     if (loader !== null) {
-      if (loader !== current) seen.push({ box: loader.getBoundingClientRect(), starts: [] });
+      if (loader !== current) seen.push({ place: placeOf(loader), starts: [] });
       current = loader;
       seen[seen.length - 1]!.starts = loader
         .getAnimations({ subtree: true })
@@ -80,12 +91,13 @@ for (const viewport of [
     await page.goto("/");
     await page.waitForURL("/welcome");
     const [first, second] = await page.evaluate(
-      () => (window as unknown as { loaders: { box: DOMRect; starts: number[] }[] }).loaders,
+      () => (window as unknown as { loaders: { place: unknown; starts: number[] }[] }).loaders,
     );
-    expect(second!.box).toEqual(first!.box);
+    expect(second!.place).toEqual(first!.place);
     // The turn and the four dots' breathing go on from where they were.
     expect(first!.starts).toHaveLength(5);
     expect(first!.starts[0]).toEqual(expect.any(Number));
-    expect(second!.starts).toEqual(first!.starts.map(() => first!.starts[0]));
+    expect(second!.starts).toHaveLength(5);
+    for (const start of second!.starts) expect(start).toBeCloseTo(first!.starts[0]!, 2);
   });
 }
