@@ -26,6 +26,7 @@ export function continueLoaderIn(container: ParentNode): void {
   const loader = container.querySelector(".four-rotating-dots");
   if (loader === null) return;
   const animations = animationsOf(loader);
+  if (animations.length === 0) return;
   const started = animations.find((animation) => typeof animation.startTime === "number")?.startTime;
   if (typeof started === "number") {
     turnStart = started;
