@@ -4,12 +4,17 @@ import { resetStandIn, seedKnownUser, signedInAccount } from "./stand_in";
 
 test.beforeEach(resetStandIn);
 
-/** Notes, frame by frame, when the splash's loader was first drawn and when the location left "/splash". */
+/**
+ * Notes, frame by frame, when the splash's loader was first drawn at "/splash" (the page's own splash,
+ * drawn before the router has run, is at the address opened) and when the location left "/splash".
+ */
 function watchSplash(): void {
   const marks: { shownAt?: number; leftAt?: number } = {};
   (window as unknown as { splashMarks: typeof marks }).splashMarks = marks;
   const frame = (time: number) => {
-    if (marks.shownAt === undefined && document.querySelector('[role="progressbar"]')) marks.shownAt = time;
+    const atSplash = window.location.pathname === "/splash";
+    if (marks.shownAt === undefined && atSplash && document.querySelector('[role="progressbar"]'))
+      marks.shownAt = time;
     if (marks.shownAt !== undefined && window.location.pathname !== "/splash") marks.leftAt = time;
     if (marks.leftAt === undefined) requestAnimationFrame(frame);
   };
@@ -39,3 +44,60 @@ test("a signed-in user with a record and activity levels goes from the splash to
   await seedKnownUser(uid, email, "Camille");
   await expectSplashThen(page, "/home");
 });
+
+/**
+ * Notes, frame by frame, the first loader drawn (the page's own, before any script has run) and the
+ * application's that takes its place: where each is and when each one's animations started.
+ */
+function watchLoaderHandOver(): void {
+  type Place = { centreX: number; centreY: number; width: number; height: number };
+  type Seen = { place: Place; starts: (number | null)[] };
+  // The centre and the untransformed size: the bounding box turns with the loader.
+  const placeOf = (loader: HTMLElement): Place => {
+    const box = loader.getBoundingClientRect();
+    return {
+      centreX: box.x + box.width / 2,
+      centreY: box.y + box.height / 2,
+      width: loader.offsetWidth,
+      height: loader.offsetHeight,
+    };
+  };
+  const seen: Seen[] = [];
+  (window as unknown as { loaders: Seen[] }).loaders = seen;
+  let current: Element | null = null;
+  const frame = () => {
+    const loader = document.querySelector<HTMLElement>('[role="progressbar"]');
+    if (loader !== null) {
+      if (loader !== current) seen.push({ place: placeOf(loader), starts: [] });
+      current = loader;
+      seen[seen.length - 1]!.starts = loader
+        .getAnimations({ subtree: true })
+        .map((animation) => animation.startTime as number | null);
+    }
+    if (seen.length < 2) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+for (const viewport of [
+  { width: 414, height: 896 },
+  { width: 1280, height: 800 },
+]) {
+  test(`in a ${viewport.width} × ${viewport.height} window, the application's splash takes the page's own one's place without a jump`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript(watchLoaderHandOver);
+    await page.goto("/");
+    await page.waitForURL("/welcome");
+    const [first, second] = await page.evaluate(
+      () => (window as unknown as { loaders: { place: unknown; starts: number[] }[] }).loaders,
+    );
+    expect(second!.place).toEqual(first!.place);
+    // The turn and the four dots' breathing go on from where they were.
+    expect(first!.starts).toHaveLength(5);
+    expect(first!.starts[0]).toEqual(expect.any(Number));
+    expect(second!.starts).toHaveLength(5);
+    for (const start of second!.starts) expect(start).toBeCloseTo(first!.starts[0]!, 2);
+  });
+}

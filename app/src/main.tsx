@@ -18,6 +18,7 @@ import {
 } from "#/features/app_shell";
 import { type CrashReporter, crashReporter } from "#/infrastructure/services/crash_reporter";
 import { appRouterConfiguration } from "#/routes";
+import { continueLoaderIn } from "#/utils/widgets/four_rotating_dots";
 
 function showFailure(root: Root, reporter: CrashReporter, error: unknown): void {
   console.error(error);
@@ -33,6 +34,8 @@ function main(): void {
   const reporter = crashReporter();
   const element = document.getElementById("root");
   if (element === null) throw new Error("index.html has no #root element");
+  // The page's own splash stays until the first render; the application's loader goes on from it.
+  continueLoaderIn(element);
   document.documentElement.lang = "fr";
   let loads: Promise<void>;
   try {
