@@ -130,7 +130,7 @@ function installMarks([target, stored]) {
   new MutationObserver(observe).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** One cold launch of `url`: the marks, and the store requests made once the location reached "/home". */
+/** One cold launch of `url`: the marks, and the store requests of the home's load. */
 async function launch(browser, url, { target, stored, cpu, waitForCards }) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
@@ -142,9 +142,13 @@ async function launch(browser, url, { target, stored, cpu, waitForCards }) {
     await page.addInitScript(installMarks, [target, stored]);
     const requests = [];
     const started = new Map();
+    // The home's load starts with a request for its code: at the start-up check's outcome, during the
+    // splash's hold, or on arrival.
+    let homeLoading = false;
     page.on("request", (request) => {
+      if (/\/assets\/home_page-[^/]*\.js$/.test(request.url())) homeLoading = true;
       if (!request.url().startsWith("http://127.0.0.1:8080/") || request.method() === "OPTIONS") return;
-      if (!new URL(page.url()).pathname.startsWith("/home")) return;
+      if (!homeLoading) return;
       started.set(request, { start: performance.now(), end: Number.POSITIVE_INFINITY });
       requests.push(started.get(request));
     });
