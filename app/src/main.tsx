@@ -1,8 +1,9 @@
 /**
  * The process entry: runs the start-up sequence (`features/app_shell/state/start_up.ts`) and renders the root
- * container, given the route table (`routes.tsx`), with the application shell at once, so that the splash is in the first frame; the preferences
- * and local notifications load behind it. When start-up fails, the failure is reported and a screen offers
- * to start again.
+ * container, given the route table (`routes.tsx`), with the application shell. The page draws the splash
+ * itself until then, and the preferences and local notifications load behind it; on a cold start the
+ * render waits for the start-up check's outcome (`whenFirstRenderIsDue`). When start-up fails, the failure
+ * is reported and a screen offers to start again.
  */
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
@@ -15,6 +16,7 @@ import {
   startAfterFirstRender,
   startUp,
   viewErrorHooks,
+  whenFirstRenderIsDue,
 } from "#/features/app_shell";
 import { type CrashReporter, crashReporter } from "#/infrastructure/services/crash_reporter";
 import { appRouterConfiguration } from "#/routes";
@@ -45,15 +47,23 @@ function main(): void {
     return;
   }
   const root = createRoot(element, viewErrorHooks(reporter));
-  loads.catch((error: unknown) => showFailure(root, reporter, error));
-  root.render(
-    <StrictMode>
-      <ProviderScope container={createRootContainer([appRouterConfiguration])}>
-        <AppShell />
-      </ProviderScope>
-    </StrictMode>,
-  );
-  startAfterFirstRender(window);
+  let failed = false;
+  loads.catch((error: unknown) => {
+    failed = true;
+    showFailure(root, reporter, error);
+  });
+  const container = createRootContainer([appRouterConfiguration]);
+  void whenFirstRenderIsDue(container).then(() => {
+    if (failed) return;
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <AppShell />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    startAfterFirstRender(window);
+  });
 }
 
 main();

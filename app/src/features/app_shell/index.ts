@@ -4,6 +4,7 @@
  */
 
 export { viewErrorHooks } from "./state/error_hooks";
+export { whenFirstRenderIsDue } from "./state/first_render";
 export {
   routerListenableProvider,
   StartUpCheck,

@@ -33,6 +33,7 @@ import { routerProvider } from "#/router/router_provider";
 import { appRouterConfiguration } from "#/routes";
 import { seedAccount } from "#/test_support/seeded_account";
 import { startTestStandIn, type TestStandIn } from "#/test_support/stand_in";
+import { whenFirstRenderIsDue } from "./first_render";
 import {
   routerListenableProvider,
   StartUpCheck,
@@ -257,6 +258,31 @@ describe("start-up check and redirect", () => {
     expect(router.location).toBe("/home");
     expect(container.read(currentUserViewModelProvider)).toEqual(user);
     await tokenWritten(user!.id);
+  });
+
+  it("makes the first render due once the check knows where the splash goes, or has failed", async () => {
+    await prepare("signed out");
+    const { hold, release, reached } = manualHold();
+    const container = new ProviderContainer({
+      overrides: [appRouterConfiguration, splashHoldProvider.overrideWithValue(hold)],
+    });
+    containers.push(container);
+    let due = false;
+    void whenFirstRenderIsDue(container).then(() => {
+      due = true;
+    });
+    await expect.poll(() => reached.value).toBe(true);
+    await expect.poll(() => due).toBe(true);
+    expect(container.read(routerProvider).location).toBe("/splash");
+    release();
+
+    const { user } = await prepare("record and levels");
+    const store = env.standIn.firestore.store;
+    store.set(`User/${user!.id}`, { ...store.get(`User/${user!.id}`)!, email: 42 });
+    const failing = new ProviderContainer({ overrides: [appRouterConfiguration] });
+    containers.push(failing);
+    await whenFirstRenderIsDue(failing);
+    expect(failing.read(routerListenableProvider).hasError).toBe(true);
   });
 
   it("only the exact location /splash is redirected", async () => {
