@@ -205,6 +205,28 @@ describe("RouterView", () => {
     expect(loads).toEqual(["bar", "item", "bar"]);
   });
 
+  it("draws a lazy page as soon as its code arrives after the navigation", async () => {
+    const pending: ((module: Promise<{ default: typeof LazyItem }>) => void)[] = [];
+    const router = renderRouter({
+      initialLocation: "/start",
+      routes: [
+        { path: "/start", builder: () => <p>départ</p> },
+        {
+          path: "/items/:id",
+          lazy: () => new Promise<{ default: typeof LazyItem }>((resolve) => pending.push(resolve)),
+        },
+      ],
+    });
+    act(() => router.go("/items/3"));
+    expect(screen.queryByText(/article/)).toBeNull();
+    // Settled outside `act`, so that the update is scheduled as it is in the browser.
+    pending[0]!(Promise.resolve({ default: LazyItem }));
+    await waitFor(() => expect(screen.getByText("article 3 undefined")).toBeInTheDocument(), {
+      timeout: 150,
+      interval: 10,
+    });
+  });
+
   describe("the pages a lazy page opens next", () => {
     /** The idle callbacks asked for and not cancelled, run by hand. */
     function idleCallbacks() {
