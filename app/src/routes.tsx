@@ -14,7 +14,14 @@ import {
   StartUpSplash,
   startUpRedirect,
 } from "#/features/app_shell";
-import type { Listenable, RouteDef, Router, RouteTableEntry, ShellRouteDef } from "#/router/router";
+import {
+  type Listenable,
+  preloadWithNext,
+  type RouteDef,
+  type Router,
+  type RouteTableEntry,
+  type ShellRouteDef,
+} from "#/router/router";
 import { routerConfigurationProvider } from "#/router/router_provider";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
@@ -153,6 +160,13 @@ const routes: readonly RouteTableEntry[] = [
   { path: "/privacy", lazy: () => webPage("PrivacyPage") },
 ];
 
+/** The pages that the top-level page at `path` opens next (`preloadNext` of its entry). */
+function nextOf(path: string): readonly string[] {
+  const entries: readonly RouteTableEntry[] = [...shellTable, ...routes];
+  for (const entry of entries) if ("path" in entry && entry.path === path) return entry.preloadNext ?? [];
+  return [];
+}
+
 /** One of the two edit pages of the account, by its export name. */
 function fieldUpdatePage(name: "UpdateUsernamePage" | "UpdateEmailPage") {
   return import("#/features/settings/view/field_update_page").then((module) => ({ default: module[name] }));
@@ -195,7 +209,7 @@ function startDuringTheHold(target: string, ref: BuilderRef, router: Router): ()
  * The router's configuration for the root container: the table above, starting on "/splash", with
  * `startUpRedirect` of the start-up check's latest state as the top-level redirect; every settled state of
  * the check makes the router evaluate it again. As soon as the check knows where the splash goes, the
- * router loads that page, during the splash's hold.
+ * router loads that page, then the pages a tap on it opens, during the splash's hold.
  */
 export const appRouterConfiguration = routerConfigurationProvider.overrideWith((ref) => {
   const listeners = new Set<() => void>();
@@ -224,15 +238,19 @@ export const appRouterConfiguration = routerConfigurationProvider.overrideWith((
     // The page the splash will give way to loads during the splash's hold, with what it draws from.
     attach: (router) => {
       let stopHold = () => {};
+      let stopNext = () => {};
       const stopPreloading = ref.read(routerListenableProvider.notifier).onOutcome((outcome) => {
         const target = startUpRedirect(new AsyncData(outcome), router.location);
         if (target === null) return;
-        void router.preload(target);
+        // Then, while the hold leaves the main thread idle, the pages a tap on it opens.
+        stopNext();
+        stopNext = preloadWithNext(router, target, nextOf(target));
         stopHold();
         stopHold = startDuringTheHold(target, ref, router);
       });
       return () => {
         stopPreloading();
+        stopNext();
         stopHold();
       };
     },
