@@ -5,6 +5,7 @@ import {
   createBrowserHistory,
   createRouter,
   type PageProps,
+  preloadWithNext,
   type Router,
   type RouterOptions,
   RouterProvider,
@@ -292,6 +293,36 @@ describe("RouterView", () => {
       await idle.runAll();
       expect(loads).toEqual(["a", "b"]);
       expect(idle.count).toBe(0);
+    });
+
+    it("load, when started ahead of a page, once that page's own code is there, and stop when told", async () => {
+      const idle = idleCallbacks();
+      const loads: string[] = [];
+      const pending: ((module: { default: typeof LazyItem }) => void)[] = [];
+      const page = () => {
+        loads.push("page");
+        return new Promise<{ default: typeof LazyItem }>((resolve) => pending.push(resolve));
+      };
+      const router = createRouter({ routes: tableWithNext(loads, page), initialLocation: "/start" });
+      routers.push(router);
+      render(<RouterProvider router={router} />);
+      const stopEarly = preloadWithNext(router, "/items/1", ["/b"]);
+      const stop = preloadWithNext(router, "/items/1", ["/a", "/b"]);
+      stopEarly();
+      await act(async () => {});
+      expect(loads).toEqual(["page"]);
+      expect(idle.count).toBe(0);
+      await act(async () => pending[0]!({ default: LazyItem }));
+      expect(idle.count).toBe(1);
+      await idle.runAll();
+      expect(loads).toEqual(["page", "a"]);
+      stop();
+      expect(idle.count).toBe(0);
+      await idle.runAll();
+      expect(loads).toEqual(["page", "a"]);
+      // Shown now, it draws at once from the code loaded ahead.
+      act(() => router.go("/items/1"));
+      expect(screen.getByText("article 1 undefined")).toBeInTheDocument();
     });
 
     it("stop when the page goes before the main thread is idle", async () => {
