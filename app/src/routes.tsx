@@ -5,7 +5,7 @@
  *
  * Every page, and the shell's bottom bar, is loaded on first display, except the splash, which shows at
  * once. The pages a tap on the home, the preview or the profile opens load once that page has drawn, while
- * the main thread is idle (`preloadNext`).
+ * the main thread is idle (`preloadNext`); those of the page the splash gives way to, during its hold.
  */
 import { AsyncData, AsyncLoading, type AsyncValue, type BuilderRef } from "#/core/providers";
 import {
