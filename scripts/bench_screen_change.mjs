@@ -139,6 +139,8 @@ export async function screenChangeFigures() {
             `${warm.toFixed(0)} ms once its code is loaded (median of ${runs}, 4x CPU throttling; ` +
             `${(cold / warm).toFixed(2)}×, target first time ≤ ${firstChangeTarget}× ${met ? "met" : "NOT met"})`,
         );
+        const each = (values) => values.map((value) => value.toFixed(0)).join(", ");
+        console.log(`  each run: first time ${each(first)} ms; once loaded ${each(again)} ms`);
       }
     } finally {
       await browser.close();

@@ -5,7 +5,7 @@
  *
  * Every page, and the shell's bottom bar, is loaded on first display, except the splash, which shows at
  * once. The pages a tap on the home, the preview or the profile opens load once that page has drawn, while
- * the main thread is idle (`preloadNext`).
+ * the main thread is idle (`preloadNext`); those of the page the splash gives way to, during its hold.
  */
 import { AsyncData, AsyncLoading, type AsyncValue, type BuilderRef } from "#/core/providers";
 import {
@@ -14,7 +14,14 @@ import {
   StartUpSplash,
   startUpRedirect,
 } from "#/features/app_shell";
-import type { Listenable, RouteDef, Router, RouteTableEntry, ShellRouteDef } from "#/router/router";
+import {
+  type Listenable,
+  preloadWithNext,
+  type RouteDef,
+  type Router,
+  type RouteTableEntry,
+  type ShellRouteDef,
+} from "#/router/router";
 import { routerConfigurationProvider } from "#/router/router_provider";
 
 /** The pages shown in the shell's navigator, below the bottom bar. */
@@ -153,6 +160,13 @@ const routes: readonly RouteTableEntry[] = [
   { path: "/privacy", lazy: () => webPage("PrivacyPage") },
 ];
 
+/** The pages that the top-level page at `path` opens next (`preloadNext` of its entry). */
+function nextOf(path: string): readonly string[] {
+  const entries: readonly RouteTableEntry[] = [...shellTable, ...routes];
+  for (const entry of entries) if ("path" in entry && entry.path === path) return entry.preloadNext ?? [];
+  return [];
+}
+
 /** One of the two edit pages of the account, by its export name. */
 function fieldUpdatePage(name: "UpdateUsernamePage" | "UpdateEmailPage") {
   return import("#/features/settings/view/field_update_page").then((module) => ({ default: module[name] }));
@@ -183,7 +197,7 @@ function startDuringTheHold(target: string, ref: BuilderRef, router: Router): ()
     // what shows when the hold ends is current (a hidden page does not follow what it watches).
     if (!stopped)
       release = ref.listen(homeViewModelProvider, () => {
-        if (router.getSnapshot().upcoming.length > 0) router.prepare(target);
+        if (router.getSnapshot().upcoming.length > 0) void router.prepare(target);
       });
   });
   const stop = () => {
@@ -220,7 +234,8 @@ function keepWhatIsDrawnAhead(ref: BuilderRef, router: Router): () => void {
  * The router's configuration for the root container: the table above, starting on "/splash", with
  * `startUpRedirect` of the start-up check's latest state as the top-level redirect; every settled state of
  * the check makes the router evaluate it again. As soon as the check knows where the splash goes, the
- * router loads that page and draws it, hidden, during the splash's hold.
+ * router loads that page and draws it, hidden, then loads the pages a tap on it opens, during the splash's
+ * hold.
  */
 export const appRouterConfiguration = routerConfigurationProvider.overrideWith((ref) => {
   const listeners = new Set<() => void>();
@@ -249,11 +264,15 @@ export const appRouterConfiguration = routerConfigurationProvider.overrideWith((
     // The page the splash will give way to loads and is drawn during the splash's hold, with what it draws from.
     attach: (router) => {
       let stopHold = () => {};
+      let stopNext = () => {};
       const stopPreloading = ref.read(routerListenableProvider.notifier).onOutcome((outcome) => {
         const target = startUpRedirect(new AsyncData(outcome), router.location);
         if (target === null) return;
-        // Drawn once its code is in, so that the hidden page does not wait on it through a suspense boundary.
-        void router.preload(target).then(() => router.prepare(target));
+        // Drawn, hidden, once its code is in; then, while the hold leaves the main thread idle, the pages
+        // a tap on it opens (a hidden page's own effects, which would load them, wait until it shows).
+        void router.prepare(target);
+        stopNext();
+        stopNext = preloadWithNext(router, target, nextOf(target));
         stopHold();
         const stopStarted = startDuringTheHold(target, ref, router);
         const stopKeeping = keepWhatIsDrawnAhead(ref, router);
@@ -264,6 +283,7 @@ export const appRouterConfiguration = routerConfigurationProvider.overrideWith((
       });
       return () => {
         stopPreloading();
+        stopNext();
         stopHold();
       };
     },

@@ -1,6 +1,7 @@
 /**
  * Loading the pages a tap can open next while nothing else runs: `preloadWhenIdle` loads them one after
- * another, each in an idle period of the main thread, so that what the page shows is never held up.
+ * another, each in an idle period of the main thread, so that what the page shows is never held up;
+ * `preloadWithNext` does so once a page that is about to show has loaded.
  */
 import type { Router } from "./router";
 
@@ -46,5 +47,27 @@ export function preloadWhenIdle(
   return () => {
     stopped = true;
     cancel();
+  };
+}
+
+/**
+ * Loads the page of `location`, then, as `preloadWhenIdle` does, the pages of `next`: a page about to be
+ * shown brings the code of those it opens as soon as its own code is there. Returns what stops the loads
+ * of `next` not started yet.
+ */
+export function preloadWithNext(
+  router: Pick<Router, "preload">,
+  location: string,
+  next: readonly string[],
+  wait: IdleWait = whenIdle,
+): () => void {
+  let stopped = false;
+  let stop = () => {};
+  void router.preload(location).then(() => {
+    if (!stopped) stop = preloadWhenIdle(router, next, wait);
+  });
+  return () => {
+    stopped = true;
+    stop();
   };
 }

@@ -10,6 +10,7 @@ import type {
 import { type RouterOptions as CoreRouterOptions, createRouter as createCoreRouter } from "./router";
 import type { PageProps, Router } from "./router_view";
 
+export { preloadWithNext } from "./idle_preload";
 export type { NavigatorName, RouterErrorCode, RouteState, TransitionKind } from "./route_types";
 export { RouterError } from "./route_types";
 export type { ErrorPage, Listenable, RoutePage, RouterSnapshot, ShellPage, StackPage } from "./router";

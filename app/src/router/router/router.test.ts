@@ -259,7 +259,7 @@ describe("redirect", () => {
 describe("prepare", () => {
   const upcomingOf = (router: Router<string>) => router.getSnapshot().upcoming.map((p) => p.key);
 
-  it("lays out a location's pages ahead, and a redirect to it shows those very pages", () => {
+  it("lays out a location's pages ahead, and a redirect to it shows those very pages", async () => {
     const refresh = listenable();
     let target: string | null = null;
     const router = makeRouter({
@@ -269,7 +269,7 @@ describe("prepare", () => {
     });
     let notified = 0;
     router.subscribe(() => notified++);
-    router.prepare("/library/category");
+    await router.prepare("/library/category");
     expect(notified).toBe(1);
     expect(stackOf(router)).toBe("/splash");
     expect(upcomingOf(router)).toEqual(["shell:1"]);
@@ -285,9 +285,9 @@ describe("prepare", () => {
     ["a go elsewhere", (router: Router<string>) => router.go("/workout-preview")],
     ["a push", (router: Router<string>) => void router.push("/workout-preview")],
     ["a go with an extra", (router: Router<string>) => router.go("/settings", { from: "test" })],
-  ])("forgets the prepared pages after %s", (_name, change) => {
+  ])("forgets the prepared pages after %s", async (_name, change) => {
     const router = makeRouter();
-    router.prepare("/settings");
+    await router.prepare("/settings");
     const [prepared] = router.getSnapshot().upcoming;
     change(router);
     expect(router.getSnapshot().upcoming).toEqual([]);
@@ -296,15 +296,39 @@ describe("prepare", () => {
     expect(router.getSnapshot().pages[0]).not.toBe(prepared);
   });
 
-  it("leaves out what the stack shows already, and prepares nothing for the current or an unknown location", () => {
+  it("loads the location's lazy pages first, and leaves them out when the stack changed meanwhile", async () => {
+    let arrive = () => {};
+    const lazyPage = {
+      path: "/later",
+      lazy: () =>
+        new Promise<{ default: string }>((resolve) => {
+          arrive = () => resolve({ default: "later" });
+        }),
+    };
+    const router = createRouter<string>({ routes: [...routes, lazyPage], initialLocation: "/home" });
+    const first = router.prepare("/later");
+    expect(router.getSnapshot().upcoming).toEqual([]);
+    arrive();
+    await first;
+    expect(router.loadedComponent(lazyPage)).toBe("later");
+    expect(upcomingOf(router)).toEqual(["page:/later"]);
+
+    router.go("/splash");
+    const second = router.prepare("/later");
+    router.go("/workout-preview");
+    await second;
+    expect(router.getSnapshot().upcoming).toEqual([]);
+  });
+
+  it("leaves out what the stack shows already, and prepares nothing for the current or an unknown location", async () => {
     const router = makeRouter();
-    router.prepare("/library");
+    await router.prepare("/library");
     expect(upcomingOf(router)).toEqual([]);
     router.go("/settings");
-    router.prepare("/settings/account");
+    await router.prepare("/settings/account");
     expect(upcomingOf(router)).toEqual(["page:/settings/account"]);
-    router.prepare("/settings");
-    router.prepare("/nowhere");
+    await router.prepare("/settings");
+    await router.prepare("/nowhere");
     expect(upcomingOf(router)).toEqual(["page:/settings/account"]);
   });
 });

@@ -121,11 +121,12 @@ export interface Router<V = unknown, C = unknown> {
    */
   preload(location: string): Promise<void>;
   /**
-   * Lays out the pages `go(location)` would show, without showing them, so that the views can draw them
-   * ahead (`upcoming` in the snapshot). The next change of the stack that goes to that location without an
-   * extra, through `go` or a redirect, uses these very pages; any other change forgets them.
+   * Loads the lazy pages of the location, then lays out the pages `go(location)` would show, without
+   * showing them, so that the views can draw them ahead (`upcoming` in the snapshot). The next change of
+   * the stack that goes to that location without an extra, through `go` or a redirect, uses these very
+   * pages; any other change forgets them, and one made while they load leaves them out.
    */
-  prepare(location: string): void;
+  prepare(location: string): Promise<void>;
   /** Loads the component of a lazy route or shell once; later calls give the same promise. */
   loadComponent(def: LazyDef<C>): Promise<{ default: C }>;
   /** The component of a lazy route or shell once it is loaded; undefined before. */
@@ -489,10 +490,13 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
   }
 
   const start = history && history.location !== "/" ? history.location : (options.initialLocation ?? "/");
-  function prepare(location: string): void {
+  async function prepare(location: string): Promise<void> {
     if (disposed) return;
     const resolution = resolve(location, undefined);
     if (resolution.error !== null || resolution.location === top().location) return;
+    const asked = entries;
+    await preload(resolution.location);
+    if (disposed || entries !== asked) return;
     const entry = createEntry(resolution, undefined, false, null);
     prepared = { entry, pages: layout([entry]) };
     const shown = new Set(snapshot.pages.map((page) => page.key));

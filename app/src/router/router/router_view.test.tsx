@@ -5,6 +5,7 @@ import {
   createBrowserHistory,
   createRouter,
   type PageProps,
+  preloadWithNext,
   type Router,
   type RouterOptions,
   RouterProvider,
@@ -227,8 +228,7 @@ describe("RouterView", () => {
         },
       ],
     });
-    await router.preload("/next");
-    act(() => router.prepare("/next"));
+    await act(() => router.prepare("/next"));
     const hidden = await screen.findByText("prête 1");
     expect(hidden).not.toBeVisible();
     expect(rootPageOf(hidden)).toHaveAttribute("inert");
@@ -241,6 +241,28 @@ describe("RouterView", () => {
     expect(shown).toBeVisible();
     expect(rootPageOf(shown)).not.toHaveAttribute("inert");
     expect(preparedLog).toEqual(["dessinée", "effet"]);
+  });
+
+  it("draws a lazy page as soon as its code arrives after the navigation", async () => {
+    const pending: ((module: Promise<{ default: typeof LazyItem }>) => void)[] = [];
+    const router = renderRouter({
+      initialLocation: "/start",
+      routes: [
+        { path: "/start", builder: () => <p>départ</p> },
+        {
+          path: "/items/:id",
+          lazy: () => new Promise<{ default: typeof LazyItem }>((resolve) => pending.push(resolve)),
+        },
+      ],
+    });
+    act(() => router.go("/items/3"));
+    expect(screen.queryByText(/article/)).toBeNull();
+    // Settled outside `act`, so that the update is scheduled as it is in the browser.
+    pending[0]!(Promise.resolve({ default: LazyItem }));
+    await waitFor(() => expect(screen.getByText("article 3 undefined")).toBeInTheDocument(), {
+      timeout: 150,
+      interval: 10,
+    });
   });
 
   describe("the pages a lazy page opens next", () => {
@@ -308,6 +330,36 @@ describe("RouterView", () => {
       await idle.runAll();
       expect(loads).toEqual(["a", "b"]);
       expect(idle.count).toBe(0);
+    });
+
+    it("load, when started ahead of a page, once that page's own code is there, and stop when told", async () => {
+      const idle = idleCallbacks();
+      const loads: string[] = [];
+      const pending: ((module: { default: typeof LazyItem }) => void)[] = [];
+      const page = () => {
+        loads.push("page");
+        return new Promise<{ default: typeof LazyItem }>((resolve) => pending.push(resolve));
+      };
+      const router = createRouter({ routes: tableWithNext(loads, page), initialLocation: "/start" });
+      routers.push(router);
+      render(<RouterProvider router={router} />);
+      const stopEarly = preloadWithNext(router, "/items/1", ["/b"]);
+      const stop = preloadWithNext(router, "/items/1", ["/a", "/b"]);
+      stopEarly();
+      await act(async () => {});
+      expect(loads).toEqual(["page"]);
+      expect(idle.count).toBe(0);
+      await act(async () => pending[0]!({ default: LazyItem }));
+      expect(idle.count).toBe(1);
+      await idle.runAll();
+      expect(loads).toEqual(["page", "a"]);
+      stop();
+      expect(idle.count).toBe(0);
+      await idle.runAll();
+      expect(loads).toEqual(["page", "a"]);
+      // Shown now, it draws at once from the code loaded ahead.
+      act(() => router.go("/items/1"));
+      expect(screen.getByText("article 1 undefined")).toBeInTheDocument();
     });
 
     it("stop when the page goes before the main thread is idle", async () => {

@@ -14,11 +14,8 @@ import {
   Activity,
   type ComponentType,
   createContext,
-  type LazyExoticComponent,
-  lazy,
   memo,
   type ReactNode,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -268,12 +265,10 @@ const PageBody = memo(function PageBody({ page }: { page: Page }) {
   }
 });
 
-type LazyViews = WeakMap<LazyDef<PageComponent>, LazyExoticComponent<PageComponent>>;
-const lazyViewsByRouter = new WeakMap<Router, LazyViews>();
-
 /**
- * A lazy page: drawn at once when the router has loaded it already, else once it is loaded; the pages of
- * `preloadNext` load after it has drawn.
+ * A lazy page: drawn at once when the router has loaded it already, else as soon as it is loaded; the
+ * pages of `preloadNext` load after it has drawn. The wait is plain state rather than a suspense boundary,
+ * whose content would be held back for a while after its (empty) fallback was shown.
  */
 function LazyPage({
   route,
@@ -287,31 +282,43 @@ function LazyPage({
   children?: ReactNode;
 }) {
   const router = useRouter();
-  // Chosen once: switching from the lazy view to the loaded component would remount the page.
-  const [Component] = useState(() => {
+  const [load, setLoad] = useState<LoadState>(() => {
     const loaded = router.loadedComponent(route);
-    if (loaded !== undefined) return loaded;
-    let views = lazyViewsByRouter.get(router);
-    if (views === undefined) {
-      views = new WeakMap();
-      lazyViewsByRouter.set(router, views);
-    }
-    let view = views.get(route);
-    if (view === undefined) {
-      view = lazy(() => router.loadComponent(route));
-      views.set(route, view);
-    }
-    return view;
+    return loaded === undefined ? { status: "loading" } : { status: "loaded", component: loaded };
   });
+  const loading = load.status === "loading";
+  useEffect(() => {
+    if (!loading) return;
+    let live = true;
+    router.loadComponent(route).then(
+      (module) => {
+        if (live) setLoad({ status: "loaded", component: module.default });
+      },
+      (error: unknown) => {
+        if (live) setLoad({ status: "failed", error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [router, route, loading]);
+  if (load.status === "failed") throw load.error;
+  if (load.status === "loading") return null;
+  const Component = load.component;
   return (
-    <Suspense fallback={null}>
+    <>
       <Component state={state} child={children} />
       {preloadNext === undefined ? null : <PreloadAfterDrawn locations={preloadNext} />}
-    </Suspense>
+    </>
   );
 }
 
-/** Inside the page's suspense boundary: its effect runs once the page itself has been committed. */
+type LoadState =
+  | { readonly status: "loading" }
+  | { readonly status: "loaded"; readonly component: PageComponent }
+  | { readonly status: "failed"; readonly error: unknown };
+
+/** After the page: its effect runs once the page itself has been committed. */
 function PreloadAfterDrawn({ locations }: { locations: readonly string[] }) {
   const router = useRouter();
   useEffect(() => preloadWhenIdle(router, locations), [router, locations]);

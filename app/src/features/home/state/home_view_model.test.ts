@@ -61,7 +61,8 @@ class FakeDelays {
   readonly delay: Delay = (ms) => new Promise((end) => this.pending.push({ ms, end: () => end() }));
 }
 
-async function newContainer(): Promise<ProviderContainer> {
+/** A container whose authentication gateway has not restored the kept sign-in yet. */
+function unrestoredContainer(): ProviderContainer {
   const container = new ProviderContainer({
     overrides: [
       sharedPreferencesRepositoryProvider.overrideWithValue(preferences),
@@ -69,7 +70,11 @@ async function newContainer(): Promise<ProviderContainer> {
     ],
   });
   containers.push(container);
-  return restored(container);
+  return container;
+}
+
+function newContainer(): Promise<ProviderContainer> {
+  return restored(unrestoredContainer());
 }
 
 /** Watches the home from a new container and notes every state it takes, as text. */
@@ -190,6 +195,13 @@ describe("load", () => {
       expect(preferences.getUserWorkoutSessionNeedsToBeReevaluated()).toBe(false);
     },
   );
+
+  it("started before the kept sign-in is restored, waits for it and loads the account's session", async () => {
+    const account = await seedAccount(env);
+    const { states } = await watchHome(unrestoredContainer());
+    await runToEnd(states, account.uid);
+    expect(last(states)).toBe("success");
+  });
 
   it("joins a load asked for while one is under way: one generation", async () => {
     const account = await seedAccount(env);

@@ -134,6 +134,9 @@ export class HomeViewModel extends Notifier<HomeState> {
 
   async #pass(requests: { made: number }): Promise<Pass> {
     this.state = HomeState.loading;
+    // A page reached by its address may load before the kept sign-in is back.
+    await this.ref.read(authenticationGatewayProvider).whenRestored();
+    this.#checkMounted();
     const userId = this.#userId();
     const [userRead, healthCheckRead, levelsRead, sessionRead] = await Promise.allSettled([
       this.#readUser(userId),

@@ -9,6 +9,7 @@
 import { type Color, VTColors } from "vitalo_theme";
 import { Day, todayShortLabel } from "./day";
 import type { WeekOfWorkout } from "./week_of_workout";
+import { WeekRange } from "./week_range";
 
 interface ChartDataCases<R> {
   week: (weekOfWorkout: WeekOfWorkout) => R;
@@ -139,8 +140,14 @@ export function computeChartDataFromWorkoutDurationPerWeekData(data: ChartData):
         value: height(minutes),
         label: Day.values[i]!.shortLabelOrTodayShort(week.weekRange),
       })),
-    weeks: (weeks) =>
-      weeks.map((week) => ({ value: height(week.totalTimeOfPracticeForWeek), label: week.buildLabel() })),
+    weeks: (weeks) => {
+      // Once for all the bars: finding the current week is costly.
+      const current = WeekRange.current();
+      return weeks.map((week) => ({
+        value: height(week.totalTimeOfPracticeForWeek),
+        label: week.buildLabel({ current }),
+      }));
+    },
   });
 }
 

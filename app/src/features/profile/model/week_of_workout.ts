@@ -75,10 +75,17 @@ export class WeekOfWorkout {
 
   /**
    * "cette\nsem." (short) or "cette semaine" (long) for the current week; otherwise the Monday's and the
-   * Sunday's days of month and the Sunday's month: "28-03\navr." or "28-03 avr.".
+   * Sunday's days of month and the Sunday's month: "28-03\navr." or "28-03 avr.". `current` is the week of
+   * the local clock's now, for a caller labelling many weeks at once.
    */
-  buildLabel({ isShort = true }: { isShort?: boolean } = {}): string {
-    if (this.weekRange.equals(WeekRange.current())) return isShort ? "cette\nsem." : "cette semaine";
+  buildLabel({
+    isShort = true,
+    current = WeekRange.current(),
+  }: {
+    isShort?: boolean;
+    current?: WeekRange;
+  } = {}): string {
+    if (this.weekRange.equals(current)) return isShort ? "cette\nsem." : "cette semaine";
     const { start, end } = this.weekRange;
     return `${formatDay(start.day)}-${formatDay(end.day)}${isShort ? "\n" : " "}${formatMonth(end)}`;
   }

@@ -16,7 +16,13 @@ export interface AccountViewModel {
   readonly email: string;
 }
 
-const frenchDate = new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "long", year: "numeric" });
+let frenchDateFormat: Intl.DateTimeFormat | undefined;
+
+/** Made on first use: the first French format loads the locale's data, which costs more than the module. */
+function frenchDate(): Intl.DateTimeFormat {
+  frenchDateFormat ??= new Intl.DateTimeFormat("fr-FR", { day: "numeric", month: "long", year: "numeric" });
+  return frenchDateFormat;
+}
 
 /** Fails with `Exception("User not found")` when the user record cannot be read. */
 export async function accountPresenter(ref: Pick<Ref, "watch">): Promise<AccountViewModel> {
@@ -25,7 +31,7 @@ export async function accountPresenter(ref: Pick<Ref, "watch">): Promise<Account
   if (E.isLeft(record)) throw new Exception("User not found", { cause: record.left });
   const { creationDate } = account;
   return {
-    createdAt: frenchDate.format(new Date(creationDate.year, creationDate.month - 1, creationDate.day)),
+    createdAt: frenchDate().format(new Date(creationDate.year, creationDate.month - 1, creationDate.day)),
     name: record.right.name,
     email: account.email || record.right.email,
   };
