@@ -15,6 +15,9 @@
  * top page first, newest first, then pops. With a `history`, the current location is mirrored in the
  * address bar, and the router starts on the history's location unless it is "/".
  *
+ * `prepare` lays out a location's pages ahead, without showing them (`upcoming` in the snapshot), and the
+ * next `go` or redirect there shows those same pages, so that a view may draw them beforehand.
+ *
  * The core knows nothing of views: `V` is what builders return, `C` what lazy routes load.
  */
 import {
@@ -489,7 +492,6 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
     await Promise.allSettled([...defs].map(loadComponent));
   }
 
-  const start = history && history.location !== "/" ? history.location : (options.initialLocation ?? "/");
   async function prepare(location: string): Promise<void> {
     if (disposed) return;
     const resolution = resolve(location, undefined);
@@ -505,6 +507,7 @@ export function createRouter<V = unknown, C = unknown>(options: RouterOptions<V,
     for (const listener of [...listeners]) listener();
   }
 
+  const start = history && history.location !== "/" ? history.location : (options.initialLocation ?? "/");
   entries = [createEntry(resolve(start, undefined), undefined, false, null)];
   snapshot = { location: top().location, pages: layout(entries), upcoming: [] };
   if (history) {
