@@ -1,7 +1,11 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { makerFrameRulePlugin } from "./src/features/settings/model/maker_website.ts";
+import { pageSplashPlugin } from "./src/features/splash/model/page_splash.ts";
+
+const loaderRules = new URL("./src/utils/widgets/four_rotating_dots.css", import.meta.url);
 
 /**
  * Leaves the web part of the Capacitor authentication plugin out of the build: the app calls the plugin
@@ -31,7 +35,12 @@ function withoutAuthenticationPluginWebPart(): Plugin {
 const journeysFolder = "node_modules/.vite-journeys";
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), withoutAuthenticationPluginWebPart(), makerFrameRulePlugin()],
+  plugins: [
+    react(),
+    withoutAuthenticationPluginWebPart(),
+    makerFrameRulePlugin(),
+    pageSplashPlugin(() => readFileSync(loaderRules, "utf8")),
+  ],
   resolve: { alias: { "#": fileURLToPath(new URL("./src", import.meta.url)) } },
   cacheDir: mode === "journeys" ? journeysFolder : undefined,
   server: { host: "127.0.0.1", port: 5173, strictPort: true },

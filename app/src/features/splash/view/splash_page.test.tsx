@@ -2,10 +2,16 @@ import { readFileSync } from "node:fs";
 import { render } from "@testing-library/react";
 import { REFERENCE_SCREEN } from "vitalo_theme";
 import { describe, expect, it } from "vitest";
+import { withLoaderRules } from "../model/page_splash";
 import { SplashPage } from "./splash_page";
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), "utf8");
-const page = new DOMParser().parseFromString(read("../../../../index.html"), "text/html");
+const loaderRules = read("../../../utils/widgets/four_rotating_dots.css");
+// The page as it is served: the build writes the loader's rules into it.
+const page = new DOMParser().parseFromString(
+  withLoaderRules(read("../../../../index.html"), loaderRules),
+  "text/html",
+);
 const pageStyle = page.querySelector("head style");
 
 /** What a loader shows: its role and name, its classes, size and colour, and its dots. */
@@ -63,9 +69,7 @@ describe("the page's own splash, drawn before any script runs", () => {
   });
 
   it("turns its dots by the loader's own rules", () => {
-    expect(flat(pageStyle?.textContent ?? "")).toContain(
-      flat(read("../../../utils/widgets/four_rotating_dots.css")),
-    );
+    expect(flat(pageStyle?.textContent ?? "")).toContain(flat(loaderRules));
   });
 
   it("lays the loader out on the page and in the frame the application draws", () => {
